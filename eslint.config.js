@@ -1,0 +1,25 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.tmp/**', '.data/**', '.expo/**'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      'no-console': 'error',
+    },
+  },
+  {
+    // The one place that may write diagnostics; scripts and tests print their own output.
+    files: ['src/services/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'test/**', '*.config.js', 'jest.setup.js'],
+    rules: { 'no-console': 'off' },
+  },
+];
