@@ -1,6 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
@@ -19,7 +20,24 @@ module.exports = [
   },
   {
     // The one place that may write diagnostics; scripts and tests print their own output.
-    files: ['src/services/log.ts', 'server/**', 'scripts/**', 'e2e/**', 'test/**', '*.config.js', 'jest.setup.js'],
+    files: [
+      'src/services/log.ts',
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      'test/**',
+      '*.config.js',
+      'jest.setup.js',
+    ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['*.config.js', 'jest.setup.js', 'test/*.js', 'babel.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Tests load the app afresh, as a new process would, with require after a module reset.
+    files: ['test/**', '**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -9,6 +9,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+import type { LoggerOptions } from 'pino';
+
+// Diagnostics must never carry credentials: these fields are censored wherever they appear in a
+// logged object (up to three levels deep), and the same names are censored in logged query strings.
+const SECRET_FIELDS = [
+  'password',
+  'Password',
+  'access_token',
+  'token',
+  'refresh_token',
+  'UserSecret',
+];
+const SECRET_HEADERS = ['authorization', 'usersecret', 'cookie', '"proxy-authorization"'];
+const SECRET_QUERY_KEYS = new Set(SECRET_FIELDS.map((field) => field.toLowerCase()));
+
+export const REDACTED = '[redacted]';
+
+export const REDACT_PATHS = [
+  ...SECRET_HEADERS.flatMap((header) => [
+    header.startsWith('"') ? `req.headers[${header}]` : `req.headers.${header}`,
+    header.startsWith('"') ? `headers[${header}]` : `headers.${header}`,
+  ]),
+  'res.headers["set-cookie"]',
+  ...SECRET_FIELDS.flatMap((field) => [field, `*.${field}`, `*.*.${field}`]),
+];
+
+/** The URL with the values of secret query keys censored. */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const query = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=', 1)[0];
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // A malformed key is logged as sent.
+      }
+      return SECRET_QUERY_KEYS.has(name.toLowerCase()) ? `${key}=${REDACTED}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, queryStart)}?${query}`;
+}
+
+/** Logger options for every Fastify instance of the services. Request bodies are never logged. */
+export const logOptions: LoggerOptions = {
+  level: 'info',
+  redact: { paths: REDACT_PATHS, censor: REDACTED },
+  serializers: {
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: redactUrl(request.url),
+      host: request.host,
+      remoteAddress: request.ip,
+      // A copy, so censoring can never touch the live request.
+      headers: { ...request.headers },
+    }),
+  },
+};

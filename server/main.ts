@@ -1,0 +1,66 @@
+import './settings';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+
+import { openDatabase } from './db/connection';
+import { seedDatabase } from './db/seed';
+import errors from './errors';
+import { logOptions } from './log';
+import newsMedia from './news/media';
+import newsPosts from './news/posts';
+import webApp from './web';
+
+/** Password of the demo accounts unless the DEMO_PASSWORD setting says otherwise. */
+export const DEFAULT_DEMO_PASSWORD = 'Quorvik#2026';
+/** Sign-in tokens live eight hours unless TOKEN_TTL_S says otherwise. */
+export const DEFAULT_TOKEN_TTL_S = 8 * 60 * 60;
+
+export interface ServerOptions {
+  /** Database file, or ':memory:' for a fresh database per instance. */
+  dbPath: string;
+  /** Folder of the built web app; null or absent serves no web app. */
+  webRoot?: string | null;
+  logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output by default). */
+  logStream?: DestinationStream;
+  demoPassword?: string;
+  tokenTtlS?: number;
+}
+
+/** The substitute services as one Fastify app: the database is ready, nothing listens yet. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  let app: FastifyInstance;
+  try {
+    seedDatabase(db);
+    app = Fastify({
+      logger: options.logger ? { ...logOptions, stream: options.logStream } : false,
+      // Addresses built from the request use the socket's own scheme, never a forwarded one.
+      trustProxy: false,
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  app.decorate('db', db);
+  app.decorate('settings', {
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    tokenTtlS: options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // Each resource is one plugin; add new ones here.
+  app.register(errors);
+  app.register(newsPosts);
+  app.register(newsMedia);
+  if (options.webRoot) app.register(webApp, { root: options.webRoot });
+
+  try {
+    await app.after();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,86 @@
+// Helpers for the services' own tests: real HTTP on a free port, with paths sent exactly as written
+// (fetch would resolve ".." and decompress bodies; these requests do neither).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from './main';
+
+export interface TestResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  json(): any;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  origin: string;
+  port: number;
+  get(path: string, headers?: http.OutgoingHttpHeaders): Promise<TestResponse>;
+  request(
+    method: string,
+    path: string,
+    headers?: http.OutgoingHttpHeaders,
+    body?: string,
+  ): Promise<TestResponse>;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the services with a fresh in-memory database, lets `configure` add test-only routes,
+ * and listens on 127.0.0.1 at a free port.
+ */
+export async function startServer(
+  options: Partial<ServerOptions> = {},
+  configure?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
+  const app = await buildServer({ dbPath: ':memory:', ...options });
+  configure?.(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const request = (
+    method: string,
+    path: string,
+    headers: http.OutgoingHttpHeaders = {},
+    body?: string,
+  ) => send(port, method, path, headers, body);
+  return {
+    app,
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    request,
+    get: (path, headers) => request('GET', path, headers),
+    close: () => app.close(),
+  };
+}
+
+function send(
+  port: number,
+  method: string,
+  path: string,
+  headers: http.OutgoingHttpHeaders,
+  body?: string,
+): Promise<TestResponse> {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path, method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const data = Buffer.concat(chunks);
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: data,
+          text: data.toString('utf8'),
+          json: () => JSON.parse(data.toString('utf8')),
+        });
+      });
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}

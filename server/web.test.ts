@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { startServer, type TestServer } from './testing';
+
+const HTML = 'text/html';
+const BUNDLE = '/_expo/static/js/web/entry-4f9c2a7d1e0b3c55.js';
+const FONT = '/assets/node_modules/fonts/Poppins.7d0c1e2f.ttf';
+const INDEX = `<!DOCTYPE html><html><head><title>My Quorvik</title></head><body>${'<div id="root"></div>'.repeat(80)}</body></html>`;
+const SCRIPT = 'function add(a, b) { return a + b; }\n'.repeat(2000);
+
+let dir: string;
+let root: string;
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvik-web-'));
+  root = path.join(dir, 'web');
+  const write = (file: string, data: string | Buffer) => {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), data);
+  };
+  write('index.html', INDEX);
+  write(BUNDLE, SCRIPT);
+  write(FONT, Buffer.alloc(4096, 7));
+  write('favicon.ico', Buffer.alloc(64, 1));
+  write('.env', 'SECRET=inside');
+  fs.writeFileSync(path.join(dir, 'outside.txt'), 'SECRET=outside');
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('the built web app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ webRoot: root });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    [BUNDLE, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [FONT, 'font/ttf', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+  ])('%s is served as %s with %s', async (url, type, cacheControl) => {
+    const response = await server.get(url);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.1', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (acceptEncoding, encoding) => {
+    const response = await server.get(BUNDLE, { 'accept-encoding': acceptEncoding });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    const decoded =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(response.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(response.body)
+          : response.body;
+    expect(decoded.toString()).toBe(SCRIPT);
+    if (encoding) expect(response.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  test('the page is compressed too, and a known version answers 304', async () => {
+    const first = await server.get('/', { 'accept-encoding': 'br' });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(first.body).toString()).toBe(INDEX);
+    const again = await server.get('/', {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  test.each(['/some/route', '/Blogs/ViewBlogs', '/_expo/static/js/web/missing.js', '/.env'])(
+    'a page request for %s gets the app page',
+    async (url) => {
+      const response = await server.get(url, { accept: 'text/html,application/xhtml+xml' });
+      expect(response.status).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.text).toBe(INDEX);
+    },
+  );
+
+  test.each([
+    ['/some/route', 'application/json'],
+    ['/.env', '*/*'],
+    ['/wp-json/unknown', HTML],
+    ['/wp-content/themes/x.css', HTML],
+    ['/QuorvikconnectAPImerge/api/nothing', HTML],
+    ['/orderManagementApiDev/nothing', HTML],
+    ['/docs-viewer/nothing', HTML],
+    ['/office-viewer/nothing', HTML],
+    ['/%77p-json/unknown', HTML],
+  ])('%s (Accept %s) is a JSON 404', async (url, accept) => {
+    const response = await server.get(url, { accept });
+    expect(response.status).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.text).not.toContain('SECRET');
+  });
+
+  test.each(['/../outside.txt', '/%2e%2e/outside.txt', '/..%2foutside.txt', '/.env', '/%2eenv'])(
+    '%s does not leave the web folder or show dot files',
+    async (url) => {
+      const response = await server.get(url);
+      expect(response.text).not.toContain('SECRET');
+      expect([400, 404]).toContain(response.status);
+    },
+  );
+
+  test('the services keep their own routes', async () => {
+    const response = await server.get('/wp-json/wp/v2/posts', { accept: HTML });
+    expect(response.status).toBe(200);
+    expect(response.headers['x-wp-total']).toBeDefined();
+  });
+});
+
+describe('without a built web app', () => {
+  test('a missing folder answers a clear 503 page, the services still work', async () => {
+    const server = await startServer({ webRoot: path.join(dir, 'not-built') });
+    try {
+      const page = await server.get('/', { accept: HTML });
+      expect(page.status).toBe(503);
+      expect(page.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(page.text).toContain('The web app is not built');
+      expect((await server.get('/wp-json/wp/v2/posts')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('with no web root the services answer alone', async () => {
+    const server = await startServer({ webRoot: null });
+    try {
+      const response = await server.get('/', { accept: HTML });
+      expect(response.status).toBe(404);
+      expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,62 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Fonts } from './components/AppColors';
+import { settingsProblem } from './config';
+import { alerts } from './platform/alerts';
+import { GestureRoot } from './platform/gestureRoot';
+import { splash } from './platform/splash';
+import { Loader } from './shell/Loader';
+import { RootNavigator } from './shell/RootNavigator';
+import { store } from './state/store';
+import { StoreProvider } from './state/StoreContext';
+
+// The platform splash stays until the fonts are in and the first screen can draw.
+splash.keep();
+
+const FONT_FILES = {
+  [Fonts.regular]: Poppins_400Regular,
+  [Fonts.medium]: Poppins_500Medium,
+  [Fonts.semiBold]: Poppins_600SemiBold,
+  [Fonts.bold]: Poppins_700Bold,
+};
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+
+  if (settingsProblem) {
+    return (
+      <View style={styles.problem}>
+        <Text style={styles.problemText}>{settingsProblem}</Text>
+      </View>
+    );
+  }
+  // Without the fonts the app still starts, in the platform's font.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <Provider store={store}>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <StoreProvider>
+            <Loader />
+            <RootNavigator />
+            <alerts.AlertHost />
+          </StoreProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  problemText: { fontSize: 16, color: '#b00020' },
+});

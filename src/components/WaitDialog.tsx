@@ -1,0 +1,42 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Fonts } from './AppColors';
+
+interface Props {
+  visible: boolean;
+  onClose?: () => void;
+}
+
+export function WaitDialog({ visible, onClose = () => {} }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Please wait...">
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={AppColors.primaryColor} />
+          <Text style={styles.text}>Please wait...</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export const waitBoxStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  box: {
+    height: 80,
+    marginHorizontal: 30,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  text: { marginLeft: 30, fontSize: 16, fontFamily: Fonts.regular },
+});
+
+const styles = StyleSheet.create({
+  backdrop: waitBoxStyles.backdrop,
+  box: waitBoxStyles.box,
+  text: StyleSheet.flatten([waitBoxStyles.text, { color: AppColors.primaryColor }]),
+});

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '../components/AppColors';
+import { Images } from '../images';
+import { OrderImages } from '../orderManagment/assets';
+import { alerts } from '../platform/alerts';
+import { signOut } from '../services/session';
+import { renderFromDrawer } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/store';
+import { type DrawerSection, DrawerSections } from './DrawerSections';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const SECTIONS: DrawerSection[] = [
+  {
+    title: 'Shipments',
+    picture: OrderImages.drawer.shipments,
+    entries: [
+      { title: 'Shipment Listing', route: 'Orders', picture: OrderImages.drawer.shipmentListing },
+      { title: 'Analytics', route: 'Dashboard', picture: OrderImages.drawer.analytics },
+    ],
+  },
+  {
+    title: 'Order',
+    picture: OrderImages.drawer.order,
+    entries: [
+      {
+        title: 'Order Dashboard',
+        route: 'OrderDashboad',
+        picture: OrderImages.drawer.orderDashboard,
+      },
+      { title: 'Order List', route: 'OrderList', picture: OrderImages.drawer.orderList },
+      { title: 'Order Logs', route: 'OrderLogs', picture: OrderImages.drawer.orderLogs },
+      { title: 'Order Report', route: 'OrderReports', picture: OrderImages.drawer.orderReport },
+    ],
+  },
+];
+
+function Entry({
+  label,
+  icon,
+  picture,
+  onPress,
+}: {
+  label: string;
+  icon?: IconName;
+  picture?: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {picture ? (
+        <Image source={picture} style={styles.picture} />
+      ) : (
+        <Ionicons name={icon} size={24} color="#fff" style={styles.picture} />
+      )}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const isLogin = useAppSelector((s) => s.root.isLogin);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const signedOut = isLogin === 'Login';
+
+  const has = (route: string) => navigation.getState().routeNames.includes(route);
+  const open = (route: string, params?: object) => {
+    if (has(route)) navigation.navigate(route, params);
+  };
+  const openFromDrawer = (route: string, params?: object) => {
+    if (!has(route)) return;
+    dispatch(renderFromDrawer(true));
+    navigation.navigate(route, params);
+  };
+
+  const onLogoutPress = () =>
+    alerts.alert('Logout', 'Are you sure to logout from app?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        onPress: () => {
+          void signOut();
+          navigation.closeDrawer();
+        },
+      },
+    ]);
+
+  return (
+    <LinearGradient colors={['#002e76', '#007cd6']} style={styles.fill}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}
+      >
+        <View style={styles.logoBox}>
+          <Image
+            source={Images.sidebarLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="My Quorvik"
+          />
+        </View>
+        {signedOut && (
+          <Entry label="My Quorvik" picture={Images.appIconWhite} onPress={() => open('Tabs')} />
+        )}
+        <Entry
+          label="Blogs"
+          icon="document-text-outline"
+          onPress={() =>
+            openFromDrawer('BlogsRoute', { screen: 'Blogs', params: { drawer: true } })
+          }
+        />
+        <Entry
+          label="Schedule"
+          icon="time-outline"
+          onPress={() =>
+            signedOut
+              ? openFromDrawer('ScheduleWithLogin', {
+                  screen: 'ScheduleLogin',
+                  params: { drawer: true },
+                })
+              : openFromDrawer('ScheduleRoute', { screen: 'Schedule', params: { drawer: true } })
+          }
+        />
+        {!signedOut && (
+          <>
+            <Entry
+              label="Statement Of Accounts"
+              icon="person-outline"
+              onPress={() => openFromDrawer('OutstandingRoute')}
+            />
+            <DrawerSections sections={SECTIONS} onOpen={(route) => open(route)} />
+            <Entry
+              label="Profile"
+              icon="happy-outline"
+              onPress={() => openFromDrawer('SettingsRoute')}
+            />
+            <Entry label="Logout" icon="log-out-outline" onPress={onLogoutPress} />
+          </>
+        )}
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logoBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 28,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  logo: { width: 200, height: 60 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  picture: { width: 24, height: 24, marginRight: 16 },
+  label: { color: '#fff', fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+});

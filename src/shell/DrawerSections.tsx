@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../components/AppColors';
+
+export interface DrawerSectionEntry {
+  title: string;
+  route: string;
+  picture: ImageSourcePropType;
+}
+
+export interface DrawerSection {
+  title: string;
+  picture: ImageSourcePropType;
+  entries: DrawerSectionEntry[];
+}
+
+interface Props {
+  sections: DrawerSection[];
+  /** Opens a route of the drawer's screen set; routes the set lacks do nothing. */
+  onOpen: (route: string) => void;
+}
+
+/** Collapsible sections; each opens and closes on its own. */
+export function DrawerSections({ sections, onOpen }: Props) {
+  const [open, setOpen] = useState<string[]>([]);
+  const toggle = (title: string) =>
+    setOpen((list) => (list.includes(title) ? list.filter((t) => t !== title) : [...list, title]));
+
+  return (
+    <View>
+      {sections.map((section) => {
+        const expanded = open.includes(section.title);
+        return (
+          <View key={section.title} style={styles.section}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={section.title}
+              accessibilityState={{ expanded }}
+              onPress={() => toggle(section.title)}
+              style={styles.row}
+            >
+              <Image source={section.picture} style={styles.picture} />
+              <Text style={styles.title}>{section.title}</Text>
+              <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color="#fff" />
+            </Pressable>
+            {expanded &&
+              section.entries.map((entry) => (
+                <Pressable
+                  key={entry.title}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.title}
+                  onPress={() => onOpen(entry.route)}
+                  style={[styles.row, styles.entry]}
+                >
+                  <Image source={entry.picture} style={styles.entryPicture} />
+                  <Text style={styles.entryTitle}>{entry.title}</Text>
+                </Pressable>
+              ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  picture: { width: 24, height: 24, marginRight: 16 },
+  title: { flex: 1, color: '#fff', fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+  entry: { paddingVertical: 10, paddingLeft: 44 },
+  entryPicture: { width: 20, height: 20, marginRight: 14 },
+  entryTitle: { color: '#fff', fontSize: 16, fontFamily: Fonts.semiBold },
+});

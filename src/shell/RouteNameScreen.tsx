@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, Fonts } from '../components/AppColors';
+
+/** Holds a route's place in the tree until its screen is built: it shows the route's name. */
+export function RouteNameScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+          >
+            <Ionicons name="arrow-back" size={26} color={AppColors.primaryColor} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show navigation menu"
+            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+            hitSlop={10}
+          >
+            <Ionicons name="menu" size={28} color={AppColors.primaryColor} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} accessibilityRole="header">
+          {route.name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F8FF' },
+  header: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 22, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
+});

@@ -1,0 +1,40 @@
+import { offeredTabs, setForStatus, startingTab } from '../navigationTree';
+
+describe('screen set choice', () => {
+  it.each([
+    ['Login', 'Login'],
+    ['Home', 'Home'],
+    ['Schedule', 'Schedule'],
+    ['Loading', null],
+    ['home', null],
+    [undefined, null],
+  ])('%p → %p', (status, set) => expect(setForStatus(status)).toBe(set));
+});
+
+describe('customer tab bar', () => {
+  const labels = (data: Record<string, unknown>) => offeredTabs('MyTabs', data).map((t) => t.label);
+  it.each<[Record<string, unknown>, string[], string]>([
+    [{}, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [{ show_shipment: true }, ['Blogs', 'My Quorvik', 'Schedule'], 'HomeRoute'],
+    [{ show_shipment: 'Y' }, ['Blogs', 'My Quorvik', 'Schedule'], 'HomeRoute'],
+    [{ show_shipment: '' }, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [{ show_shipment: false }, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [{ show_shipment: null }, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [{ show_orderMangement: 'true' }, ['Blogs', 'Schedule', 'Order'], 'BlogsRoute'],
+    [{ show_orderMangement: 'True' }, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [{ show_orderMangement: true }, ['Blogs', 'Schedule'], 'BlogsRoute'],
+    [
+      { show_shipment: 1, show_orderMangement: 'true' },
+      ['Blogs', 'My Quorvik', 'Schedule', 'Order'],
+      'HomeRoute',
+    ],
+  ])('%j offers %j and opens on %s', (data, expected, start) => {
+    expect(labels(data)).toEqual(expected);
+    expect(startingTab('MyTabs', data)).toBe(start);
+  });
+
+  it('the other bars open where they say', () => {
+    expect(startingTab('Tabs', {})).toBe('BlogsRoute');
+    expect(startingTab('TabsWithOutSignUP', {})).toBe('ScheduleMyQuorvik');
+  });
+});

@@ -1,0 +1,85 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { Images } from '../images';
+import { useStoreContext } from '../state/StoreContext';
+import {
+  offeredTabs,
+  startingTab,
+  TAB_BARS,
+  type TabBarName,
+  type TabPicture,
+} from './navigationTree';
+import { STACK_COMPONENTS } from './stacks';
+
+const Tab = createBottomTabNavigator();
+
+const PICTURES: Record<
+  TabPicture,
+  { selected: ImageSourcePropType; unselected: ImageSourcePropType }
+> = {
+  news: { selected: Images.tabs.newsSelected, unselected: Images.tabs.newsUnselected },
+  quorvik: { selected: Images.tabs.quorvikSelected, unselected: Images.tabs.quorvikUnselected },
+  schedule: { selected: Images.tabs.scheduleSelected, unselected: Images.tabs.scheduleUnselected },
+  profile: { selected: Images.tabs.profileSelected, unselected: Images.tabs.profileUnselected },
+  order: { selected: Images.tabs.orderSelected, unselected: Images.tabs.orderUnselected },
+};
+
+export const ACTIVE_TAB_COLOUR = '#147AD6';
+export const INACTIVE_TAB_COLOUR = 'rgba(17, 17, 17, 0.5)';
+
+function TabBar({ bar }: { bar: TabBarName }) {
+  const { userLoginData } = useStoreContext();
+  const tabs = offeredTabs(bar, userLoginData);
+  // Chosen once, when the bar is first built; tabs that join later leave the focus where it is.
+  const [initial] = useState(() => startingTab(bar, userLoginData));
+  const fixed = TAB_BARS[bar].fixedLabels;
+  return (
+    <Tab.Navigator
+      initialRouteName={initial}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TAB_COLOUR,
+        tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
+        tabBarStyle: styles.bar,
+        tabBarShowLabel: true,
+        ...(fixed ? { tabBarLabelPosition: 'below-icon' as const } : null),
+      }}
+    >
+      {tabs.map((t) => (
+        <Tab.Screen
+          key={t.route}
+          name={t.route}
+          component={STACK_COMPONENTS[t.holds]}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarButtonTestID: `tab-${t.route}`,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={focused ? PICTURES[t.picture].selected : PICTURES[t.picture].unselected}
+                style={styles.icon}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export const Tabs = () => <TabBar bar="Tabs" />;
+export const TabsWithOutSignUP = () => <TabBar bar="TabsWithOutSignUP" />;
+export const MyTabs = () => <TabBar bar="MyTabs" />;
+
+export const TAB_COMPONENTS: Record<TabBarName, () => React.ReactElement> = {
+  Tabs,
+  TabsWithOutSignUP,
+  MyTabs,
+};
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff', paddingTop: 10, elevation: 2 },
+  icon: { width: 22, height: 22 },
+});

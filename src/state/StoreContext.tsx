@@ -1,0 +1,103 @@
+import React, {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+
+export type AnyRecord = Record<string, unknown>;
+
+export interface StoreContextValue {
+  preloaded: boolean;
+  setPreloaded: (value: boolean) => void;
+  canceled: boolean;
+  setCanceled: (value: boolean) => void;
+  shipped: boolean;
+  setShipped: (value: boolean) => void;
+  approved: boolean;
+  setApproved: (value: boolean) => void;
+  userAccess: AnyRecord;
+  setUserAccess: (value: AnyRecord) => void;
+  userLoginData: AnyRecord;
+  setUserLoginData: (value: AnyRecord) => void;
+  loaderVisible: boolean;
+  setLoaderVisible: (value: boolean) => void;
+}
+
+const noop = () => {};
+
+export const StoreContext = createContext<StoreContextValue>({
+  preloaded: false,
+  setPreloaded: noop,
+  canceled: false,
+  setCanceled: noop,
+  shipped: false,
+  setShipped: noop,
+  approved: false,
+  setApproved: noop,
+  userAccess: {},
+  setUserAccess: noop,
+  userLoginData: {},
+  setUserLoginData: noop,
+  loaderVisible: false,
+  setLoaderVisible: noop,
+});
+
+// Session functions run outside any screen (sign-out after a 401, for one); they reach the
+// mounted provider through this handle.
+let mounted: StoreContextValue | null = null;
+
+/** The mounted provider's current value, for code that runs outside the component tree. */
+export function mountedStoreContext(): StoreContextValue | null {
+  return mounted;
+}
+
+export function setUserLoginDataFromOutside(value: AnyRecord): void {
+  mounted?.setUserLoginData(value);
+}
+
+export function StoreProvider({ children }: { children: ReactNode }) {
+  const [preloaded, setPreloaded] = useState(false);
+  const [canceled, setCanceled] = useState(false);
+  const [shipped, setShipped] = useState(false);
+  const [approved, setApproved] = useState(false);
+  const [userAccess, setUserAccess] = useState<AnyRecord>({});
+  const [userLoginData, setUserLoginData] = useState<AnyRecord>({});
+  const [loaderVisible, setLoaderVisible] = useState(false);
+
+  const value = useMemo<StoreContextValue>(
+    () => ({
+      preloaded,
+      setPreloaded,
+      canceled,
+      setCanceled,
+      shipped,
+      setShipped,
+      approved,
+      setApproved,
+      userAccess,
+      setUserAccess,
+      userLoginData,
+      setUserLoginData,
+      loaderVisible,
+      setLoaderVisible,
+    }),
+    [preloaded, canceled, shipped, approved, userAccess, userLoginData, loaderVisible],
+  );
+
+  useEffect(() => {
+    mounted = value;
+  }, [value]);
+  useEffect(
+    () => () => {
+      mounted = null;
+    },
+    [],
+  );
+
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export const useStoreContext = (): StoreContextValue => useContext(StoreContext);

@@ -1,0 +1,66 @@
+// Starts the whole app as a fresh process would: new modules (store, device stores), the given
+// records on the device, then the real App against the substitute services.
+import type * as RNTL from '@testing-library/react-native';
+
+export interface DeviceRecords {
+  login?: unknown;
+  token?: unknown;
+  orderUser?: unknown;
+  orderAccess?: unknown;
+}
+
+export interface StartedApp {
+  rntl: typeof RNTL;
+  screen: typeof RNTL.screen;
+  store: typeof import('../../src/state/store').store;
+  context: () => import('../../src/state/StoreContext').StoreContextValue;
+}
+
+let current: typeof RNTL | null = null;
+afterEach(() => {
+  current?.cleanup();
+  current = null;
+});
+
+const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+
+export async function startApp(records: DeviceRecords = {}): Promise<StartedApp> {
+  jest.resetModules();
+  const { kvStore } = require('../../src/platform/kvStore');
+  const { secureStore } = require('../../src/platform/secureStore');
+  const keys = require('../../src/services/storageKeys');
+  if (records.login !== undefined)
+    await secureStore.setItem(keys.LOGIN_RECORD_KEY, text(records.login));
+  if (records.token !== undefined)
+    await kvStore.setItem(keys.LOCAL_TOKEN_DATA, text(records.token));
+  if (records.orderUser !== undefined)
+    await kvStore.setItem(keys.LOCAL_USER_DATA, text(records.orderUser));
+  if (records.orderAccess !== undefined)
+    await kvStore.setItem(keys.LOCAL_USER_ACCESS, text(records.orderAccess));
+
+  current?.cleanup();
+  // The "pure" entry registers no hooks of its own; this module cleans up after each test.
+  const rntl: typeof RNTL = require('@testing-library/react-native/pure');
+  current = rntl;
+  const App = require('../../src/App').default;
+  const { store } = require('../../src/state/store');
+  const { mountedStoreContext } = require('../../src/state/StoreContext');
+  rntl.render(require('react').createElement(App));
+  return {
+    rntl,
+    screen: rntl.screen,
+    store,
+    context: () => {
+      const value = mountedStoreContext();
+      if (!value) throw new Error('The app has not rendered its context yet');
+      return value;
+    },
+  };
+}
+
+/** The labels of the bottom tab bar on screen, in order. */
+export function tabLabels(screen: typeof RNTL.screen): string[] {
+  return screen
+    .getAllByTestId(/^tab-/)
+    .map((tab) => String(tab.props['aria-label'] ?? tab.props.accessibilityLabel));
+}
