@@ -87,8 +87,6 @@ export function ensureWebBuild({
         CI: '1',
         NODE_ENV: 'production',
         TMPDIR: tmp,
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     },
   );

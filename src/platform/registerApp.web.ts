@@ -1,4 +1,5 @@
-import '@expo/metro-runtime';
+// Expo's runtime: the loader of split bundles among other things.
+import 'expo';
 
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';

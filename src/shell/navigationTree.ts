@@ -34,8 +34,6 @@ export interface TabDef {
 export interface TabBarDef {
   /** The tab the bar opens on; `MyTabs` picks its own (see `startingTab`). */
   initial: string;
-  /** Labels always shown, no shifting. */
-  fixedLabels: boolean;
   tabs: readonly TabDef[];
 }
 
@@ -115,7 +113,6 @@ export const STACKS: Record<StackName, StackDef> = {
 export const TAB_BARS: Record<TabBarName, TabBarDef> = {
   Tabs: {
     initial: 'BlogsRoute',
-    fixedLabels: false,
     tabs: [
       {
         route: 'BlogsRoute',
@@ -142,7 +139,6 @@ export const TAB_BARS: Record<TabBarName, TabBarDef> = {
   },
   TabsWithOutSignUP: {
     initial: 'ScheduleMyQuorvik',
-    fixedLabels: true,
     tabs: [
       {
         route: 'BlogsRoute',
@@ -176,7 +172,6 @@ export const TAB_BARS: Record<TabBarName, TabBarDef> = {
   },
   MyTabs: {
     initial: 'HomeRoute',
-    fixedLabels: true,
     tabs: [
       {
         route: 'BlogsRoute',

@@ -4,13 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Images } from '../images';
 import { useStoreContext } from '../state/StoreContext';
-import {
-  offeredTabs,
-  startingTab,
-  TAB_BARS,
-  type TabBarName,
-  type TabPicture,
-} from './navigationTree';
+import { offeredTabs, startingTab, type TabBarName, type TabPicture } from './navigationTree';
 import { STACK_COMPONENTS } from './stacks';
 
 const Tab = createBottomTabNavigator();
@@ -34,7 +28,6 @@ function TabBar({ bar }: { bar: TabBarName }) {
   const tabs = offeredTabs(bar, userLoginData);
   // Chosen once, when the bar is first built; tabs that join later leave the focus where it is.
   const [initial] = useState(() => startingTab(bar, userLoginData));
-  const fixed = TAB_BARS[bar].fixedLabels;
   return (
     <Tab.Navigator
       initialRouteName={initial}
@@ -44,7 +37,7 @@ function TabBar({ bar }: { bar: TabBarName }) {
         tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
         tabBarStyle: styles.bar,
         tabBarShowLabel: true,
-        ...(fixed ? { tabBarLabelPosition: 'below-icon' as const } : null),
+        tabBarLabelPosition: 'below-icon',
       }}
     >
       {tabs.map((t) => (

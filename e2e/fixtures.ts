@@ -1,0 +1,109 @@
+// Shared pieces of the journeys: the app's address, a handle on the app's shared context, and
+// the checks that something is really on screen (Playwright counts off-screen content as visible).
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
+
+// Installed before the app loads: React reports its committed trees to this hook, which lets a
+// journey reach the app's shared context the way a screen would, without any test code in the app.
+const CONTEXT_HOOK = `
+  window.__e2eRoots = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    onCommitFiberRoot(_id, root) { window.__e2eRoots.add(root); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__e2eStoreContext = () => {
+    for (const root of window.__e2eRoots) {
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        if (value && typeof value.setLoaderVisible === 'function' && 'userLoginData' in value) return value;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return null;
+  };
+`;
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page }, use) => {
+    await page.addInitScript(CONTEXT_HOOK);
+    await use(new AppPage(page));
+  },
+});
+
+export { expect };
+
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  get baseUrl(): string {
+    const url = process.env.E2E_BASE_URL;
+    if (!url) throw new Error('The journeys run through `npm run e2e`, which starts the services');
+    return url;
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(this.baseUrl + path);
+  }
+
+  tab(label: string): Locator {
+    return this.page.getByRole('tab', { name: label, exact: true });
+  }
+
+  /** Calls a setter of the app's shared context, as a screen would. */
+  async setContext(setter: string, value: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([name, v]) => {
+        const context = (
+          window as unknown as { __e2eStoreContext(): Record<string, (x: unknown) => void> | null }
+        ).__e2eStoreContext();
+        if (!context) throw new Error('The app has not rendered its context yet');
+        context[name as string](v);
+      },
+      [setter, value] as const,
+    );
+  }
+}
+
+/** The element is visible and lies inside the viewport. */
+export async function expectOnScreen(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const size = locator.page().viewportSize();
+      if (!box || !size) return false;
+      return (
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= size.width + 1 &&
+        box.y + box.height <= size.height + 1
+      );
+    })
+    .toBe(true);
+}
+
+/** The element is absent, hidden, or lies wholly outside the viewport. */
+export async function expectOffScreen(locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await locator.count()) === 0 || !(await locator.first().isVisible())) return true;
+      const box = await locator.first().boundingBox();
+      const size = locator.page().viewportSize();
+      if (!box || !size) return true;
+      return (
+        box.x + box.width <= 0 ||
+        box.x >= size.width ||
+        box.y + box.height <= 0 ||
+        box.y >= size.height
+      );
+    })
+    .toBe(true);
+}

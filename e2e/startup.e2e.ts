@@ -1,0 +1,70 @@
+import { expect, expectOffScreen, expectOnScreen, test } from './fixtures';
+
+test('a fresh start lands on the signed-out tabs, on the news tab', async ({ app, page }) => {
+  await app.open();
+  for (const label of ['Blogs', 'My Quorvik', 'Schedule']) await expectOnScreen(app.tab(label));
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect(app.tab('Blogs')).toHaveAttribute('aria-selected', 'true');
+  await expectOnScreen(page.getByRole('heading', { name: 'Blogs' }));
+});
+
+test('the side drawer opens and lists the signed-out entries', async ({ app, page }) => {
+  await app.open();
+  const drawerEntry = (name: string) => page.getByRole('button', { name, exact: true });
+  await expectOnScreen(app.tab('Blogs'));
+  await expectOffScreen(drawerEntry('Schedule'));
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  for (const name of ['My Quorvik', 'Blogs', 'Schedule']) await expectOnScreen(drawerEntry(name));
+  for (const name of ['Statement Of Accounts', 'Profile', 'Logout']) {
+    await expect(drawerEntry(name)).toHaveCount(0);
+  }
+
+  // A drawer entry opens its screen and the drawer closes.
+  await drawerEntry('Schedule').click();
+  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+  await expectOffScreen(drawerEntry('Blogs'));
+});
+
+test('tabs have their own addresses and the browser back button goes back', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expectOnScreen(app.tab('Schedule'));
+  await app.tab('Schedule').click();
+  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+  await expect(page).toHaveURL(/\/schedule$/);
+
+  await page.goBack();
+  await expectOnScreen(page.getByRole('heading', { name: 'Blogs' }));
+  await expect(app.tab('Blogs')).toHaveAttribute('aria-selected', 'true');
+
+  // The address opens the same screen after a reload.
+  await page.goto(`${app.baseUrl}/schedule`);
+  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+});
+
+test('the wait overlay takes every touch until it is cleared', async ({ app, page }) => {
+  await app.open();
+  const menu = page.getByRole('button', { name: 'Show navigation menu' });
+  await expectOnScreen(menu);
+
+  await app.setContext('setLoaderVisible', true);
+  await expectOnScreen(page.getByText('Please wait..', { exact: true }));
+  const box = (await menu.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Escape');
+  await app
+    .tab('Schedule')
+    .click({ force: true, noWaitAfter: true })
+    .catch(() => undefined);
+  await expectOnScreen(page.getByText('Please wait..', { exact: true }));
+  await expect(app.tab('Blogs')).toHaveAttribute('aria-selected', 'true');
+  await expectOffScreen(page.getByRole('button', { name: 'Blogs', exact: true }));
+
+  await app.setContext('setLoaderVisible', false);
+  await expect(page.getByText('Please wait..', { exact: true })).toHaveCount(0);
+  await menu.click();
+  await expectOnScreen(page.getByRole('button', { name: 'Blogs', exact: true }));
+});

@@ -1,0 +1,12 @@
+// The browser journeys: a fresh web build and database (e2e/globalSetup.ts), then Playwright.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { ROOT } from './webBuild';
+
+const result = spawnSync(
+  path.join(ROOT, 'node_modules', '.bin', 'playwright'),
+  ['test', ...process.argv.slice(2)],
+  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TMPDIR: path.join(ROOT, '.tmp') } },
+);
+process.exit(result.status ?? 1);
