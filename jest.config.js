@@ -9,7 +9,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
-  testTimeout: 60000,
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',

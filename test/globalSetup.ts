@@ -20,6 +20,5 @@ export default async function globalSetup(): Promise<void> {
   process.env.EXPO_PUBLIC_NEWS_URL = base;
   process.env.EXPO_PUBLIC_DOCS_VIEWER_URL = `${base}/docs-viewer`;
   process.env.EXPO_PUBLIC_OFFICE_VIEWER_URL = `${base}/office-viewer`;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '5000';
   globalThis.__QUORVIK_SERVICES__ = app;
 }

@@ -107,7 +107,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     ]);
 
   return (
-    <LinearGradient colors={['#002e76', '#007cd6']} style={styles.fill}>
+    <LinearGradient colors={['#002e76', '#007cd6']} style={styles.fill} testID="drawer-content">
       <StatusBar style="dark" />
       <ScrollView
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}

@@ -14,7 +14,8 @@ export function RouteNameScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        {navigation.canGoBack() ? (
+        {/* The first screen of its navigator offers the menu; a screen opened over another goes back. */}
+        {(navigation.getState()?.index ?? 0) > 0 ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"

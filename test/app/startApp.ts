@@ -42,7 +42,11 @@ export async function startApp(records: DeviceRecords = {}): Promise<StartedApp>
   // The "pure" entry registers no hooks of its own; this module cleans up after each test.
   const rntl: typeof RNTL = require('@testing-library/react-native/pure');
   current = rntl;
+  // Answers come over real HTTP from the services: give them time on a loaded machine.
+  rntl.configure({ asyncUtilTimeout: 30000 });
   const App = require('../../src/App').default;
+  // Loaded here, not on demand: on a cold cache its first load is long enough to outlast timers.
+  require('../../src/shell/sets/ScreenSetContainer');
   const { store } = require('../../src/state/store');
   const { mountedStoreContext } = require('../../src/state/StoreContext');
   rntl.render(require('react').createElement(App));

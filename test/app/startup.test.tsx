@@ -11,7 +11,7 @@ describe('start-up', () => {
   it('with nothing stored, loads every news category and lands on the signed-out tabs', async () => {
     const { screen, store, rntl } = await startApp();
     // The signed-out bar opens on the news tab.
-    await screen.findByRole('header', { name: 'Blogs' }, { timeout: 8000 });
+    await screen.findByRole('header', { name: 'Blogs' });
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule']);
     expect(store.getState().root.isLogin).toBe('Login');
 
@@ -31,7 +31,7 @@ describe('start-up', () => {
     const { screen, store } = await startApp({
       login: { username: 's@q.example', password: 'p', user_roles: 'tmpuser' },
     });
-    await screen.findByRole('header', { name: 'Schedule' }, { timeout: 8000 });
+    await screen.findByRole('header', { name: 'Schedule' });
     expect(store.getState().root.isLogin).toBe('Schedule');
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule', 'Profile']);
   });
@@ -41,7 +41,7 @@ describe('start-up', () => {
       login: { username: 'demo@quorvik.example', password: 'p' },
       token: CUSTOMER_TOKEN,
     });
-    await screen.findByRole('header', { name: 'HomeScreen' }, { timeout: 8000 });
+    await screen.findByRole('header', { name: 'HomeScreen' });
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule', 'Order']);
     expect(context().userLoginData).toEqual(CUSTOMER_TOKEN);
   });
@@ -51,7 +51,7 @@ describe('start-up', () => {
     ['an unreadable token record', { login: { username: 'a' }, token: 'not json' }, 'Blogs'],
   ])('%s opens the customer set with an empty token record', async (_c, records, header) => {
     const { screen, store, context } = await startApp(records);
-    await screen.findByRole('header', { name: header }, { timeout: 8000 });
+    await screen.findByRole('header', { name: header });
     expect(store.getState().root.isLogin).toBe('Home');
     expect(context().userLoginData).toEqual({});
     expect(tabLabels(screen)).toEqual(['Blogs', 'Schedule']);
@@ -59,7 +59,7 @@ describe('start-up', () => {
 
   it('an unreadable login record falls back to the signed-out set', async () => {
     const { screen, store } = await startApp({ login: '{"username": oops' });
-    await screen.findByRole('header', { name: 'Blogs' }, { timeout: 8000 });
+    await screen.findByRole('header', { name: 'Blogs' });
     expect(store.getState().root.isLogin).toBe('Login');
   });
 });

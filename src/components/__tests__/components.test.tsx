@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../AppColors';
+import { fieldColour, FormField } from '../FormField';
+import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
+import { WaitDialog } from '../WaitDialog';
+
+const background = (text: string) => {
+  let node = screen.getByText(text).parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.backgroundColor;
+};
+
+describe('NoticeBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function showBar(props: React.ComponentProps<typeof NoticeBar> = {}) {
+    const ref = createRef<NoticeBarHandle>();
+    render(<NoticeBar ref={ref} {...props} />);
+    return ref;
+  }
+
+  it.each([
+    ['success', AppColors.success],
+    ['error', AppColors.error],
+    ['warning', AppColors.warning],
+    ['info', AppColors.error],
+    [undefined, AppColors.error],
+  ])('type %p shows %s', (type, colour) => {
+    const bar = showBar();
+    act(() => bar.current!.show('Message', type));
+    expect(background('Message')).toBe(colour);
+  });
+
+  it('hides after the fade-in plus the duration; a new show replaces the text and restarts the timer', () => {
+    const bar = showBar();
+    act(() => bar.current!.show('First', 'success', 1000));
+    act(() => jest.advanceTimersByTime(255 + 900));
+    act(() => bar.current!.show('Second', 'warning', 1000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(background('Second')).toBe(AppColors.warning);
+    act(() => jest.advanceTimersByTime(255 + 900));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100 + 100 + 50));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('an infinite duration stays until the action button, which calls the action after the fade-out', () => {
+    const action = jest.fn();
+    const bar = showBar({ action, actionText: 'retry' });
+    act(() => bar.current!.show('Stay', 'error', Infinity));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Stay')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(action).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Stay')).toBeNull();
+  });
+
+  it('draws nothing until shown', () => {
+    showBar();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('FormField', () => {
+  const colours = { errorColor: 'red', tintColor: 'blue', baseColor: 'grey' };
+  it.each([
+    [true, false, false, 'red'],
+    [true, true, true, 'red'],
+    [false, true, false, 'blue'],
+    [false, false, true, 'blue'],
+    [false, false, false, 'grey'],
+  ])('error=%p focused=%p filled=%p draws in %s', (error, focused, filled, colour) => {
+    expect(fieldColour(error, focused, filled, colours)).toBe(colour);
+  });
+
+  it('shows the first message under its own name only', () => {
+    const { rerender } = render(
+      <FormField
+        label="Email"
+        name="username"
+        errors={{ password: ['Wrong password'] }}
+        {...colours}
+      />,
+    );
+    expect(screen.queryByText('Wrong password')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Email').props.style).color).toBe('grey');
+
+    rerender(
+      <FormField
+        label="Email"
+        name="username"
+        errors={{ username: ['Required', 'Second'] }}
+        {...colours}
+      />,
+    );
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Email').props.style).color).toBe('red');
+  });
+
+  it('raises the label and shows the placeholder only while focused, and reports changes', () => {
+    const onChange = jest.fn();
+    render(<FormField label="Email" placeholder="you@example.com" onChange={onChange} value="" />);
+    const input = screen.getByLabelText('Email');
+    expect(input.props.placeholder).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Email').props.style).fontSize).toBe(14);
+    fireEvent(input, 'focus');
+    expect(screen.getByLabelText('Email').props.placeholder).toBe('you@example.com');
+    expect(StyleSheet.flatten(screen.getByText('Email').props.style).fontSize).toBe(12);
+    fireEvent.changeText(input, 'a@b.c');
+    expect(onChange).toHaveBeenCalledWith('a@b.c');
+  });
+});
+
+describe('WaitDialog', () => {
+  it('draws nothing when not visible', () => {
+    render(<WaitDialog visible={false} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the wait text and calls onClose from the backdrop', () => {
+    const onClose = jest.fn();
+    render(<WaitDialog visible onClose={onClose} />);
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Please wait...'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
