@@ -1,3 +1,7 @@
+// Expo's runtime first: native module bindings and the loader of split bundles, which the app's
+// modules use as they load.
+import 'expo';
+
 import App from './src/App';
 import { appRegistration } from './src/appRegistration';
 import { registerApp } from './src/platform/registerApp';

@@ -28,6 +28,7 @@ jest.mock('@react-native-community/netinfo', () => {
       return () => listeners.delete(listener);
     },
     fetch: async () => ({ type: 'wifi', isConnected: true }),
+    configure: () => {},
   };
   return {
     __esModule: true,

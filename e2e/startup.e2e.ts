@@ -2,7 +2,9 @@ import { expect, expectOffScreen, expectOnScreen, test } from './fixtures';
 
 test('a fresh start lands on the signed-out tabs, on the news tab', async ({ app, page }) => {
   await app.open();
-  for (const label of ['Blogs', 'My Quorvik', 'Schedule']) await expectOnScreen(app.tab(label));
+  for (const label of ['Blogs', 'My Quorvik', 'Schedule']) {
+    await expectOnScreen(app.tab(label).getByText(label, { exact: true }));
+  }
   await expect(page.getByRole('tab')).toHaveCount(3);
   await expect(app.tab('Blogs')).toHaveAttribute('aria-selected', 'true');
   await expectOnScreen(page.getByRole('heading', { name: 'Blogs' }));

@@ -18,7 +18,7 @@ import { RootNavigator } from './shell/RootNavigator';
 import { store } from './state/store';
 import { StoreProvider } from './state/StoreContext';
 
-// The platform splash stays until the fonts are in and the first screen can draw.
+// The platform splash stays until the start-up screen hides it.
 splash.keep();
 
 const FONT_FILES = {
@@ -30,6 +30,8 @@ const FONT_FILES = {
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  // Without the fonts the app still starts, in the platform's font.
+  const fontsReady = fontsLoaded || !!fontError;
 
   if (settingsProblem) {
     return (
@@ -38,16 +40,13 @@ export default function App() {
       </View>
     );
   }
-  // Without the fonts the app still starts, in the platform's font.
-  if (!fontsLoaded && !fontError) return null;
-
   return (
     <Provider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
           <StoreProvider>
             <Loader />
-            <RootNavigator />
+            <RootNavigator fontsReady={fontsReady} />
             <alerts.AlertHost />
           </StoreProvider>
         </SafeAreaProvider>

@@ -51,6 +51,17 @@ const drawerGlyphs: [string, GlyphName][] = [
   ['order-report', 'report'],
 ];
 
+// Rows of the side drawer, white on its blue gradient.
+const drawerRowGlyphs: [string, GlyphName][] = [
+  ['document', 'document'],
+  ['clock', 'clock'],
+  ['profile', 'profile'],
+  ['greeting', 'greeting'],
+  ['logout', 'logout'],
+  ['chevron-down', 'chevronDown'],
+  ['chevron-up', 'chevronUp'],
+];
+
 const orderTiles: [string, GlyphName, string][] = [
   ['dashboardIcon', 'dashboard', '#FA9130'],
   ['orderListIcon', 'checklist', '#2259AA'],
@@ -100,6 +111,12 @@ export const pictures: Picture[] = [
   { file: 'src/images/slides/slide_four.png', svg: slideFour, scales: ALL, bleed: true },
   { file: 'src/images/slides/slide_five.png', svg: slideFive, scales: ALL, bleed: true },
 
+  ...drawerRowGlyphs.map(([f, g]) => ({
+    file: `src/images/drawer/${f}.png`,
+    svg: () => glyphIcon(g, C.white),
+    scales: ALL,
+    preview: C.blue,
+  })),
   ...navyGlyphs.map(([f, g]) => ({
     file: `src/images/${f}.png`,
     svg: () => glyphIcon(g, C.navy),

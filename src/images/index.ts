@@ -53,4 +53,13 @@ export const Images = {
     slideFour: require('./slides/slide_four.png') as Picture,
     slideFive: require('./slides/slide_five.png') as Picture,
   },
+  drawer: {
+    document: require('./drawer/document.png') as Picture,
+    clock: require('./drawer/clock.png') as Picture,
+    profile: require('./drawer/profile.png') as Picture,
+    greeting: require('./drawer/greeting.png') as Picture,
+    logout: require('./drawer/logout.png') as Picture,
+    chevronDown: require('./drawer/chevron-down.png') as Picture,
+    chevronUp: require('./drawer/chevron-up.png') as Picture,
+  },
 } as const;

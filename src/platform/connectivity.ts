@@ -10,6 +10,10 @@ export interface Connectivity {
   subscribe(listener: (report: ConnectionReport) => void): () => void;
 }
 
+// Only the connection type is read: no reachability probes (on the web they are requests to the
+// page's own server).
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const connectivity = {
   subscribe: (listener) =>
     NetInfo.addEventListener((state: NetInfoState) =>

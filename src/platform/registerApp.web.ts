@@ -1,6 +1,3 @@
-// Expo's runtime: the loader of split bundles among other things.
-import 'expo';
-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -22,8 +21,6 @@ import { signOut } from '../services/session';
 import { renderFromDrawer } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { type DrawerSection, DrawerSections } from './DrawerSections';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 const SECTIONS: DrawerSection[] = [
   {
@@ -52,13 +49,11 @@ const SECTIONS: DrawerSection[] = [
 
 function Entry({
   label,
-  icon,
   picture,
   onPress,
 }: {
   label: string;
-  icon?: IconName;
-  picture?: ImageSourcePropType;
+  picture: ImageSourcePropType;
   onPress: () => void;
 }) {
   return (
@@ -68,11 +63,7 @@ function Entry({
       onPress={onPress}
       style={styles.row}
     >
-      {picture ? (
-        <Image source={picture} style={styles.picture} />
-      ) : (
-        <Ionicons name={icon} size={24} color="#fff" style={styles.picture} />
-      )}
+      <Image source={picture} style={styles.picture} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -125,14 +116,14 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         )}
         <Entry
           label="Blogs"
-          icon="document-text-outline"
+          picture={Images.drawer.document}
           onPress={() =>
             openFromDrawer('BlogsRoute', { screen: 'Blogs', params: { drawer: true } })
           }
         />
         <Entry
           label="Schedule"
-          icon="time-outline"
+          picture={Images.drawer.clock}
           onPress={() =>
             signedOut
               ? openFromDrawer('ScheduleWithLogin', {
@@ -146,16 +137,16 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           <>
             <Entry
               label="Statement Of Accounts"
-              icon="person-outline"
+              picture={Images.drawer.profile}
               onPress={() => openFromDrawer('OutstandingRoute')}
             />
             <DrawerSections sections={SECTIONS} onOpen={(route) => open(route)} />
             <Entry
               label="Profile"
-              icon="happy-outline"
+              picture={Images.drawer.greeting}
               onPress={() => openFromDrawer('SettingsRoute')}
             />
-            <Entry label="Logout" icon="log-out-outline" onPress={onLogoutPress} />
+            <Entry label="Logout" picture={Images.drawer.logout} onPress={onLogoutPress} />
           </>
         )}
       </ScrollView>

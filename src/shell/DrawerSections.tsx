@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../components/AppColors';
+import { Images } from '../images';
 
 export interface DrawerSectionEntry {
   title: string;
@@ -43,7 +43,10 @@ export function DrawerSections({ sections, onOpen }: Props) {
             >
               <Image source={section.picture} style={styles.picture} />
               <Text style={styles.title}>{section.title}</Text>
-              <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color="#fff" />
+              <Image
+                source={expanded ? Images.drawer.chevronUp : Images.drawer.chevronDown}
+                style={styles.chevron}
+              />
             </Pressable>
             {expanded &&
               section.entries.map((entry) => (
@@ -73,6 +76,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   picture: { width: 24, height: 24, marginRight: 16 },
   title: { flex: 1, color: '#fff', fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+  chevron: { width: 18, height: 18 },
   entry: { paddingVertical: 10, paddingLeft: 44 },
   entryPicture: { width: 20, height: 20, marginRight: 14 },
   entryTitle: { color: '#fff', fontSize: 16, fontFamily: Fonts.semiBold },

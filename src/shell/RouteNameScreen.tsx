@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Fonts } from '../components/AppColors';
+import { Images } from '../images';
 
 /** Holds a route's place in the tree until its screen is built: it shows the route's name. */
 export function RouteNameScreen() {
@@ -22,7 +22,7 @@ export function RouteNameScreen() {
             onPress={() => navigation.goBack()}
             hitSlop={10}
           >
-            <Ionicons name="arrow-back" size={26} color={AppColors.primaryColor} />
+            <Image source={Images.backArrow} style={styles.back} />
           </Pressable>
         ) : (
           <Pressable
@@ -31,7 +31,7 @@ export function RouteNameScreen() {
             onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
             hitSlop={10}
           >
-            <Ionicons name="menu" size={28} color={AppColors.primaryColor} />
+            <Image source={Images.menu} style={styles.menu} />
           </Pressable>
         )}
       </View>
@@ -47,6 +47,8 @@ export function RouteNameScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F8FF' },
   header: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  back: { width: 24, height: 24 },
+  menu: { width: 28, height: 28 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 22, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
 });

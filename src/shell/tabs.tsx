@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Fonts } from '../components/AppColors';
 import { Images } from '../images';
 import { useStoreContext } from '../state/StoreContext';
 import { offeredTabs, startingTab, type TabBarName, type TabPicture } from './navigationTree';
@@ -25,6 +27,7 @@ export const INACTIVE_TAB_COLOUR = 'rgba(17, 17, 17, 0.5)';
 
 function TabBar({ bar }: { bar: TabBarName }) {
   const { userLoginData } = useStoreContext();
+  const insets = useSafeAreaInsets();
   const tabs = offeredTabs(bar, userLoginData);
   // Chosen once, when the bar is first built; tabs that join later leave the focus where it is.
   const [initial] = useState(() => startingTab(bar, userLoginData));
@@ -35,9 +38,11 @@ function TabBar({ bar }: { bar: TabBarName }) {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TAB_COLOUR,
         tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
-        tabBarStyle: styles.bar,
+        // Room for the picture and the label below the bar's top spacing.
+        tabBarStyle: [styles.bar, { height: 78 + insets.bottom, paddingBottom: 8 + insets.bottom }],
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.label,
       }}
     >
       {tabs.map((t) => (
@@ -75,4 +80,5 @@ export const TAB_COMPONENTS: Record<TabBarName, () => React.ReactElement> = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', paddingTop: 10, elevation: 2 },
   icon: { width: 22, height: 22 },
+  label: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18 },
 });

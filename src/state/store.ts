@@ -1,15 +1,14 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import type { DeferredAction, RootAction } from './actions';
 import { rootReducer } from './rootReducer';
 
+// Plain redux with the thunk middleware: the creators return deferred operations, and the store's
+// state is one hand-written slice, so a toolkit (and its immer) would only add weight to the first load.
 export function createAppStore() {
-  return configureStore({
-    reducer: { root: rootReducer },
-    // The connectivity report and the stored records are plain data, but not always serialisable.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(combineReducers({ root: rootReducer }), applyMiddleware(thunk));
 }
 
 /** The one store of the app; the session functions dispatch to it from outside any screen. */

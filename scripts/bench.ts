@@ -1,0 +1,56 @@
+// npm run bench: prints the app's performance figures. Nothing here passes or fails on a figure;
+// the exit code only says whether every measurement could be taken.
+import { coldStart } from './bench/coldStart';
+import { firstLoadJs } from './bench/firstLoadJs';
+import type { Measurement } from './bench/measurement';
+import { requestsBeforeFirstScreen } from './bench/requests';
+import { BenchSession } from './bench/session';
+
+const MEASUREMENTS: Measurement[] = [
+  firstLoadJs,
+  coldStart,
+  requestsBeforeFirstScreen,
+  { title: 'Sign-in to home' },
+  { title: 'DOM rows kept while scrolling 1,000 shipments' },
+];
+
+async function main(): Promise<number> {
+  const session = new BenchSession((line) => console.log(line));
+  let broken = 0;
+  const stop = () => {
+    session.close().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  const started = Date.now();
+  try {
+    for (const [i, m] of MEASUREMENTS.entries()) {
+      const heading = `${i + 1}. ${m.title}`;
+      if (!m.measure) {
+        console.log(`\n${heading}: not measured yet`);
+        continue;
+      }
+      try {
+        const lines = await m.measure(session);
+        console.log(`\n${heading}`);
+        for (const line of lines) console.log(line);
+      } catch (error) {
+        broken++;
+        console.log(`\n${heading}: could not be measured`);
+        console.log(`  ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await session.close();
+  }
+  console.log(`\nBench took ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  return broken ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: Error) => {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  },
+);
