@@ -21,7 +21,8 @@ async function freePort(): Promise<number> {
 
 export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
-  const webRoot = path.join(ROOT, '.tmp', 'e2e-web');
+  // E2E_WEB_DIR lets two runs on one machine keep their builds apart.
+  const webRoot = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? path.join('.tmp', 'e2e-web'));
   ensureWebBuild({ outDir: webRoot, settings: appSettingsFor(port), force: true });
   const app = await buildServer({ dbPath: ':memory:', webRoot, logger: false });
   await app.listen({ host: '127.0.0.1', port });

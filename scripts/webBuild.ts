@@ -70,7 +70,8 @@ export function ensureWebBuild({
     return false;
 
   log(`Building the web app into ${path.relative(ROOT, outDir) || outDir} ...`);
-  const tmp = path.join(ROOT, '.tmp');
+  // Each output folder has its own bundler cache, so builds into different folders can run at once.
+  const tmp = path.join(ROOT, '.tmp', 'build-cache', path.basename(outDir));
   fs.mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
