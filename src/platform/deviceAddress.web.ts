@@ -1,0 +1,7 @@
+import type { DeviceAddress } from './deviceAddress';
+
+// A page cannot read the machine's addresses.
+export const deviceAddress = {
+  ipAddress: async () => '',
+  macAddress: async () => '',
+} satisfies DeviceAddress;
