@@ -13,6 +13,7 @@ import { settingsProblem } from './config';
 import { alerts } from './platform/alerts';
 import { GestureRoot } from './platform/gestureRoot';
 import { splash } from './platform/splash';
+import { ToastHost } from './platform/toast';
 import { Loader } from './shell/Loader';
 import { RootNavigator } from './shell/RootNavigator';
 import { store } from './state/store';
@@ -48,6 +49,7 @@ export default function App() {
             <Loader />
             <RootNavigator fontsReady={fontsReady} />
             <alerts.AlertHost />
+            <ToastHost />
           </StoreProvider>
         </SafeAreaProvider>
       </GestureRoot>
