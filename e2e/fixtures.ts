@@ -40,6 +40,9 @@ export const test = base.extend<{ app: AppPage }>({
 
 export { expect };
 
+/** The demo accounts' password of the services the journeys run against. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
+
 export class AppPage {
   constructor(readonly page: Page) {}
 
@@ -55,6 +58,17 @@ export class AppPage {
 
   tab(label: string): Locator {
     return this.page.getByRole('tab', { name: label, exact: true });
+  }
+
+  /** Signs in through the "My Quorvik" tab as a user would and waits for the customer screens. */
+  async signIn(userId = 'demo@quorvik.example', password = DEMO_PASSWORD): Promise<void> {
+    if (!this.page.url().startsWith(this.baseUrl)) await this.open();
+    await this.tab('My Quorvik').click();
+    const userField = this.page.getByLabel('User id', { exact: true });
+    await userField.fill(userId);
+    await this.page.getByLabel('Password', { exact: true }).fill(password);
+    await this.page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(userField).toHaveCount(0);
   }
 
   /** Calls a setter of the app's shared context, as a screen would. */

@@ -5,12 +5,13 @@ import { firstLoadJs } from './bench/firstLoadJs';
 import type { Measurement } from './bench/measurement';
 import { requestsBeforeFirstScreen } from './bench/requests';
 import { BenchSession } from './bench/session';
+import { signInToHome } from './bench/signIn';
 
 const MEASUREMENTS: Measurement[] = [
   firstLoadJs,
   coldStart,
   requestsBeforeFirstScreen,
-  { title: 'Sign-in to home' },
+  signInToHome,
   { title: 'DOM rows kept while scrolling 1,000 shipments' },
 ];
 

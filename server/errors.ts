@@ -5,6 +5,17 @@ import fp from 'fastify-plugin';
 
 const NEWS_API_PREFIX = '/wp-json';
 
+/** A refusal whose answer body the thrower chose: each service has its own error shape. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${statusCode}`);
+    this.name = 'HttpError';
+  }
+}
+
 function pathOf(url: string): string {
   const queryStart = url.indexOf('?');
   return queryStart < 0 ? url : url.slice(0, queryStart);
@@ -30,6 +41,7 @@ async function errors(app: FastifyInstance): Promise<void> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

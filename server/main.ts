@@ -3,12 +3,15 @@ import './settings';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 
+import auth from './auth';
 import { openDatabase } from './db/connection';
 import { seedDatabase } from './db/seed';
 import errors from './errors';
 import { logOptions } from './log';
 import newsMedia from './news/media';
 import newsPosts from './news/posts';
+import orderUser from './orders/user';
+import portalLogin from './portal/login';
 import webApp from './web';
 
 /** Password of the demo accounts unless the DEMO_PASSWORD setting says otherwise. */
@@ -52,6 +55,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Each resource is one plugin; add new ones here.
   app.register(errors);
+  app.register(auth);
+  app.register(portalLogin);
+  app.register(orderUser);
   app.register(newsPosts);
   app.register(newsMedia);
   if (options.webRoot) app.register(webApp, { root: options.webRoot });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from './main';
+import { buildServer, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './main';
 
 export interface TestResponse {
   status: number;
@@ -83,4 +83,47 @@ function send(
     request.on('error', reject);
     request.end(body);
   });
+}
+
+export const LOGIN_PATH = '/QuorvikconnectAPImerge/Login';
+
+/** A token request as the app sends it, with any field replaced or left out (undefined). */
+export function loginForm(fields: Record<string, string | undefined> = {}): string {
+  const form = new URLSearchParams();
+  const all = {
+    username: 'demo@quorvik.example',
+    password: DEFAULT_DEMO_PASSWORD,
+    grant_type: 'password',
+    ipAddress: '',
+    deviceType: 'W',
+    macAddress: '',
+    ...fields,
+  };
+  for (const [name, value] of Object.entries(all))
+    if (value !== undefined) form.append(name, value);
+  return form.toString();
+}
+
+export function postLogin(
+  server: TestServer,
+  fields: Record<string, string | undefined> = {},
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<TestResponse> {
+  return server.request(
+    'POST',
+    LOGIN_PATH,
+    { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', ...headers },
+    loginForm(fields),
+  );
+}
+
+/** Signs a demo account in through the portal and returns its bearer token. */
+export async function signIn(
+  server: TestServer,
+  username: string,
+  password: string = DEFAULT_DEMO_PASSWORD,
+): Promise<string> {
+  const response = await postLogin(server, { username, password });
+  if (response.status !== 200) throw new Error(`Sign-in of ${username}: ${response.text}`);
+  return response.json().access_token;
 }

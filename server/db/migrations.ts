@@ -62,4 +62,63 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    id: '0002_accounts',
+    up(db) {
+      db.exec(`
+        CREATE TABLE companies (
+          code TEXT PRIMARY KEY,
+          country_code TEXT NOT NULL,
+          name TEXT NOT NULL
+        );
+        CREATE TABLE order_roles (
+          name TEXT PRIMARY KEY COLLATE NOCASE
+        );
+        CREATE TABLE order_role_rights (
+          role TEXT NOT NULL COLLATE NOCASE REFERENCES order_roles (name) ON DELETE CASCADE,
+          right_name TEXT NOT NULL,
+          PRIMARY KEY (role, right_name)
+        );
+        -- Schedule-only accounts belong to no customer company.
+        CREATE TABLE accounts (
+          id INTEGER PRIMARY KEY,
+          user_id TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          full_name TEXT NOT NULL,
+          kind TEXT NOT NULL CHECK (kind IN ('customer', 'schedule')),
+          company_code TEXT REFERENCES companies (code),
+          show_shipment INTEGER NOT NULL DEFAULT 0 CHECK (show_shipment IN (0, 1)),
+          show_orderMangement INTEGER NOT NULL DEFAULT 0 CHECK (show_orderMangement IN (0, 1)),
+          show_outstanding INTEGER NOT NULL DEFAULT 0 CHECK (show_outstanding IN (0, 1)),
+          -- Comma-separated order role names.
+          order_roles TEXT NOT NULL DEFAULT '',
+          -- scrypt, both base64. NULL only while a demo account waits for the demo password,
+          -- which the services set from their setting when they start.
+          password_salt TEXT,
+          password_hash TEXT,
+          -- 1 while the password is the demo password: a changed setting then applies to it.
+          password_is_demo INTEGER NOT NULL DEFAULT 0 CHECK (password_is_demo IN (0, 1)),
+          CHECK ((kind = 'customer') = (company_code IS NOT NULL)),
+          CHECK (password_is_demo = 1 OR password_hash IS NOT NULL)
+        );
+        -- Only the SHA-256 of a token is kept: a copy of the database signs nobody in.
+        CREATE TABLE tokens (
+          hash TEXT PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('customer', 'schedule')),
+          issued_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX tokens_by_account ON tokens (account_id);
+        CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+        -- Failed sign-ins of the last minutes, keyed by a hash of the user id or the address.
+        CREATE TABLE sign_in_failures (
+          scope TEXT NOT NULL CHECK (scope IN ('user', 'address')),
+          key TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX sign_in_failures_by_key ON sign_in_failures (scope, key, at);
+        CREATE INDEX sign_in_failures_by_age ON sign_in_failures (at);
+      `);
+    },
+  },
 ];

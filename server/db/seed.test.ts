@@ -13,11 +13,15 @@ const TABLES = [
   'news_posts',
   'news_post_categories',
   'news_post_og_images',
+  'companies',
+  'order_roles',
+  'order_role_rights',
+  'accounts',
 ];
 
 function dump(db: Db): Record<string, unknown[]> {
   return Object.fromEntries(
-    TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()]),
+    TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
   );
 }
 

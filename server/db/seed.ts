@@ -1,3 +1,4 @@
+import { seedAccounts } from '../accountsSeed';
 import { seedNews } from '../news/newsSeed';
 import type { Db } from './connection';
 import { createRandom, deriveSeed, type Random } from './random';
@@ -25,7 +26,10 @@ export interface SeedStep {
 }
 
 // Append new steps at the end; a step may rely on the rows of the steps before it.
-export const SEED_STEPS: readonly SeedStep[] = [{ id: 'news', run: seedNews }];
+export const SEED_STEPS: readonly SeedStep[] = [
+  { id: 'news', run: seedNews },
+  { id: 'accounts', run: seedAccounts },
+];
 
 /**
  * Fills an empty database with the demo data. Each step runs once per database, so a step added

@@ -1,0 +1,190 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { assertCompany, callerOf, DENIED_MESSAGE, NO_ACCESS_MESSAGE } from './auth';
+import { postLogin, signIn, startServer, type TestServer } from './testing';
+
+const GET_USER = '/orderManagementApiDev/api/v1/User/getUser';
+// Stands in for the portal's own resources, which use the same hook.
+const PORTAL_PROBE = '/QuorvikconnectAPImerge/api/v1/Probe/customer';
+
+function probeRoutes(app: FastifyInstance) {
+  app.get(PORTAL_PROBE, { onRequest: app.requireCaller() }, async (request) => ({
+    userId: callerOf(request).userId,
+  }));
+  app.get(
+    '/QuorvikconnectAPImerge/api/v1/Probe/schedule',
+    { onRequest: app.requireCaller({ kinds: ['customer', 'schedule'] }) },
+    async (request) => ({ kind: callerOf(request).kind }),
+  );
+  app.get(
+    '/QuorvikconnectAPImerge/api/v1/Probe/orders',
+    { onRequest: app.requireCaller({ access: 'orders' }) },
+    async () => ({ ok: true }),
+  );
+  app.get(
+    '/QuorvikconnectAPImerge/api/v1/Probe/company/:company/:country',
+    { onRequest: app.requireCaller() },
+    async (request) => {
+      const { company, country } = request.params as { company: string; country: string };
+      assertCompany(request, company, country === '-' ? undefined : country);
+      return { ok: true };
+    },
+  );
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A token for the schedule-only account, as its own sign-in will issue it. */
+function scheduleToken(server: TestServer): string {
+  const id = server.app.db
+    .prepare("SELECT id FROM accounts WHERE user_id = 'schedule@quorvik.example'")
+    .pluck()
+    .get() as number;
+  return server.app.auth.issueToken({ id, kind: 'schedule' }).token;
+}
+
+describe('bearer check', () => {
+  let server: TestServer;
+  let demo: string;
+  beforeAll(async () => {
+    server = await startServer({}, probeRoutes);
+    demo = await signIn(server, 'demo@quorvik.example');
+  });
+  afterAll(() => server.close());
+
+  const call = (route: string, headers: Record<string, string>) =>
+    route === GET_USER ? server.request('POST', route, headers) : server.get(route, headers);
+
+  describe.each([
+    ['portal', PORTAL_PROBE],
+    ['order service', GET_USER],
+  ])('%s', (_, route) => {
+    test.each([
+      ['no Authorization header', {}],
+      ['the word null', { authorization: 'Bearer null' }],
+      ['another scheme', { authorization: 'Basic ZGVtbzpkZW1v' }],
+      ['a token of the wrong shape', { authorization: 'Bearer abc.def' }],
+      ['an unknown token', bearer('A'.repeat(43))],
+    ])('refuses %s with 401', async (__, headers: Record<string, string>) => {
+      const response = await call(route, headers);
+      expect(response.status).toBe(401);
+      expect(response.json()).toEqual({ Message: DENIED_MESSAGE });
+      expect(response.headers['www-authenticate']).toBe('Bearer');
+    });
+
+    test('lets a signed-in customer through, whatever the case of the scheme', async () => {
+      for (const scheme of ['Bearer', 'bearer']) {
+        const response = await call(route, { authorization: `${scheme} ${demo}` });
+        expect(response.status).toBe(200);
+      }
+    });
+
+    test('refuses a schedule-only token with 403', async () => {
+      const response = await call(route, bearer(scheduleToken(server)));
+      expect(response.status).toBe(403);
+      expect(response.json()).toEqual({ Message: NO_ACCESS_MESSAGE });
+    });
+  });
+
+  test('schedule operations let both kinds in', async () => {
+    for (const [token, kind] of [
+      [scheduleToken(server), 'schedule'],
+      [demo, 'customer'],
+    ]) {
+      const response = await server.get(
+        '/QuorvikconnectAPImerge/api/v1/Probe/schedule',
+        bearer(token),
+      );
+      expect(response.status).toBe(200);
+      expect(response.json()).toEqual({ kind });
+    }
+  });
+
+  test('an operation of the order module refuses an account without it', async () => {
+    const lite = await signIn(server, 'lite@quorvik.example');
+    const probe = '/QuorvikconnectAPImerge/api/v1/Probe/orders';
+    expect((await server.get(probe, bearer(lite))).status).toBe(403);
+    expect((await server.get(probe, bearer(demo))).status).toBe(200);
+  });
+
+  test.each([
+    ['HALCYON/NL', 'demo', 200],
+    ['HALCYON/-', 'demo', 200],
+    ['KESTREL/GB', 'demo', 403],
+    ['HALCYON/GB', 'demo', 403],
+    ['halcyon/NL', 'demo', 403],
+    ['KESTREL/GB', 'other', 200],
+    ['HALCYON/NL', 'other', 403],
+  ])('company %s asked by %s: %i', async (codes, who, status) => {
+    const token = who === 'demo' ? demo : await signIn(server, `${who}@quorvik.example`);
+    const response = await server.get(
+      `/QuorvikconnectAPImerge/api/v1/Probe/company/${codes}`,
+      bearer(token),
+    );
+    expect(response.status).toBe(status);
+    if (status === 403) expect(response.json()).toEqual({ Message: NO_ACCESS_MESSAGE });
+  });
+
+  test('revoking the other sessions of an account keeps the current one', async () => {
+    const [kept, ended] = [
+      await signIn(server, 'orders@quorvik.example'),
+      await signIn(server, 'orders@quorvik.example'),
+    ];
+    const caller = server.app.auth.verifyToken(kept)!;
+    expect(server.app.auth.revokeTokensOf(caller.accountId, caller.tokenHash)).toBe(1);
+    expect((await server.get(PORTAL_PROBE, bearer(kept))).status).toBe(200);
+    expect((await server.get(PORTAL_PROBE, bearer(ended))).status).toBe(401);
+  });
+});
+
+test('a token stops working when it expires', async () => {
+  const server = await startServer({ tokenTtlS: 1 });
+  try {
+    const token = await signIn(server, 'demo@quorvik.example');
+    expect((await server.request('POST', GET_USER, bearer(token))).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const response = await server.request('POST', GET_USER, bearer(token));
+    expect(response.status).toBe(401);
+    expect(response.json()).toEqual({ Message: DENIED_MESSAGE });
+  } finally {
+    await server.close();
+  }
+});
+
+describe('demo password', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvik-auth-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a database made with another setting takes the new one and ends old sessions', async () => {
+    const file = path.join(dir, 'demo.db');
+    const first = await startServer({ dbPath: file, demoPassword: 'first-Password1' });
+    const oldToken = await signIn(first, 'demo@quorvik.example', 'first-Password1');
+    // A password of the user's own is kept whatever the setting says.
+    const lite = first.app.auth.verifyToken(
+      await signIn(first, 'lite@quorvik.example', 'first-Password1'),
+    )!;
+    await first.app.auth.setPassword(lite.accountId, 'lite-own-Password');
+    await first.close();
+
+    const second = await startServer({ dbPath: file, demoPassword: 'second-Password2' });
+    try {
+      expect((await postLogin(second, { password: 'first-Password1' })).status).toBe(400);
+      expect((await postLogin(second, { password: 'second-Password2' })).status).toBe(200);
+      expect((await second.request('POST', GET_USER, bearer(oldToken))).status).toBe(401);
+      const liteAgain = await postLogin(second, {
+        username: 'lite@quorvik.example',
+        password: 'lite-own-Password',
+      });
+      expect(liteAgain.status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+});

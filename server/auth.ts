@@ -1,0 +1,379 @@
+// Sign-in and access checks, one set for both services (the same token serves both).
+//
+// For a resource:
+//   onRequest: app.requireCaller()               customers only (a schedule-only token gets 403)
+//   onRequest: app.requireCaller({ kinds: ['customer', 'schedule'] })   schedule operations
+//   onRequest: app.requireCaller({ access: 'orders' })   also needs the account's order module
+//   or app.addHook('onRequest', app.requireCaller()) for every route of a plugin.
+// A missing, malformed, unknown or expired bearer token gets 401 { Message: DENIED_MESSAGE }.
+// After the hook, `customerOf(request)` / `callerOf(request)` give the caller, and
+// `assertCompany(request, companyCode, countryCode?)` throws a 403 unless the codes are the
+// caller's own.
+// `app.auth` signs in (checkCredentials, issueToken), reads tokens (verifyToken), and changes
+// passwords (setPassword, then revokeTokensOf(accountId, exceptTokenHash) to end other sessions).
+// Sign-in attempt counters live in ./signInLimit.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { Db } from './db/connection';
+import { HttpError } from './errors';
+import { redactUrl } from './log';
+import { parseRoles } from './orders/rights';
+
+export const DENIED_MESSAGE = 'Authorization has been denied for this request.';
+export const NO_ACCESS_MESSAGE = 'This account has no access to the requested data.';
+
+export type AccountKind = 'customer' | 'schedule';
+
+/** What an account may open besides its kind. */
+export interface CallerAccess {
+  shipments: boolean;
+  orders: boolean;
+  outstanding: boolean;
+}
+
+interface CallerBase {
+  accountId: number;
+  /** The sign-in id (an e-mail address). */
+  userId: string;
+  fullName: string;
+  /** Order role names. */
+  roles: readonly string[];
+  access: CallerAccess;
+  /** SHA-256 of the bearer token in use, never the token itself. */
+  tokenHash: string;
+}
+export interface CustomerCaller extends CallerBase {
+  kind: 'customer';
+  companyCode: string;
+  countryCode: string;
+}
+export interface ScheduleCaller extends CallerBase {
+  kind: 'schedule';
+  companyCode: null;
+  countryCode: null;
+}
+export type Caller = CustomerCaller | ScheduleCaller;
+
+export interface Account {
+  id: number;
+  userId: string;
+  fullName: string;
+  kind: AccountKind;
+  companyCode: string | null;
+  countryCode: string | null;
+  /** Comma-separated order role names, as stored. */
+  orderRoles: string;
+  access: CallerAccess;
+}
+
+export type CredentialCheck =
+  { ok: true; account: Account } | { ok: false; reason: 'unknown user' | 'wrong password' };
+
+export interface IssuedToken {
+  token: string;
+  tokenHash: string;
+  issuedAt: Date;
+  expiresAt: Date;
+  expiresInS: number;
+}
+
+export interface Auth {
+  /** The account when the password is right; the same hashing work is done for unknown ids. */
+  checkCredentials(userId: string, password: string): Promise<CredentialCheck>;
+  /** A new bearer token for the account, valid for the `tokenTtlS` setting. */
+  issueToken(account: Pick<Account, 'id' | 'kind'>): IssuedToken;
+  /** The caller a token stands for, or null when it is unknown, expired or revoked. */
+  verifyToken(token: string): Caller | null;
+  /** Ends the account's sessions, except the one whose token hash is given; returns how many. */
+  revokeTokensOf(accountId: number, exceptTokenHash?: string): number;
+  /** Stores a new password; sessions stay until revokeTokensOf ends them. */
+  setPassword(accountId: number, password: string): Promise<void>;
+}
+
+export interface RequireCallerOptions {
+  /** Account kinds let through; customers only unless said otherwise. */
+  kinds?: readonly AccountKind[];
+  /** A part of the app the account must have. */
+  access?: keyof CallerAccess;
+}
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    auth: Auth;
+    requireCaller(options?: RequireCallerOptions): Hook;
+  }
+  interface FastifyRequest {
+    /** Set by the requireCaller hook. */
+    caller: Caller | null;
+  }
+}
+
+// Node's default cost: about a tenth of a second per sign-in on a developer machine.
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+const TOKEN_BYTES = 32;
+// 32 random bytes in base64url; anything else cannot be one of ours.
+const BEARER = /^Bearer +([A-Za-z0-9_-]{43})$/i;
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, KEY_BYTES, SCRYPT, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt);
+  return { salt: salt.toString('base64'), hash: key.toString('base64') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'base64');
+  const key = await derive(password, Buffer.from(stored.salt, 'base64'));
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** How a token is kept and looked up. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The token of an Authorization header, or null when there is none of our shape. */
+export function bearerToken(header: string | undefined): string | null {
+  return BEARER.exec(header ?? '')?.[1] ?? null;
+}
+
+interface AccountRow {
+  id: number;
+  user_id: string;
+  full_name: string;
+  kind: AccountKind;
+  company_code: string | null;
+  country_code: string | null;
+  order_roles: string;
+  show_shipment: number;
+  show_orderMangement: number;
+  show_outstanding: number;
+  password_salt: string | null;
+  password_hash: string | null;
+}
+
+const ACCOUNT_COLUMNS = `a.id, a.user_id, a.full_name, a.kind, a.company_code, c.country_code,
+  a.order_roles, a.show_shipment, a.show_orderMangement, a.show_outstanding,
+  a.password_salt, a.password_hash`;
+
+function toAccount(row: AccountRow): Account {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    fullName: row.full_name,
+    kind: row.kind,
+    companyCode: row.company_code,
+    countryCode: row.country_code,
+    orderRoles: row.order_roles,
+    access: {
+      shipments: row.show_shipment === 1,
+      orders: row.show_orderMangement === 1,
+      outstanding: row.show_outstanding === 1,
+    },
+  };
+}
+
+function toCaller(row: AccountRow, hash: string): Caller | null {
+  const base = {
+    accountId: row.id,
+    userId: row.user_id,
+    fullName: row.full_name,
+    roles: parseRoles(row.order_roles),
+    access: toAccount(row).access,
+    tokenHash: hash,
+  };
+  if (row.kind === 'schedule') {
+    return { ...base, kind: 'schedule', companyCode: null, countryCode: null };
+  }
+  if (row.company_code === null || row.country_code === null) return null;
+  return {
+    ...base,
+    kind: 'customer',
+    companyCode: row.company_code,
+    countryCode: row.country_code,
+  };
+}
+
+function createAuth(db: Db, tokenTtlS: number, dummy: PasswordHash): Auth {
+  const findAccount = db.prepare<[string], AccountRow>(
+    `SELECT ${ACCOUNT_COLUMNS} FROM accounts a LEFT JOIN companies c ON c.code = a.company_code
+     WHERE a.user_id = ?`,
+  );
+  const findToken = db.prepare<[string, number], AccountRow>(
+    `SELECT ${ACCOUNT_COLUMNS} FROM tokens t
+       JOIN accounts a ON a.id = t.account_id AND a.kind = t.kind
+       LEFT JOIN companies c ON c.code = a.company_code
+     WHERE t.hash = ? AND t.expires_at > ?`,
+  );
+  const insertToken = db.prepare(
+    'INSERT INTO tokens (hash, account_id, kind, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const dropExpired = db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?');
+  const revoke = db.prepare<[number, string]>(
+    'DELETE FROM tokens WHERE account_id = ? AND hash <> ?',
+  );
+  const storePassword = db.prepare<[string, string, number]>(
+    `UPDATE accounts SET password_salt = ?, password_hash = ?, password_is_demo = 0 WHERE id = ?`,
+  );
+
+  return {
+    async checkCredentials(userId, password) {
+      const row = findAccount.get(userId.trim());
+      if (!row || row.password_salt === null || row.password_hash === null) {
+        // Same work as for a real account, so the answer time does not tell which ids exist.
+        await verifyPassword(password, dummy);
+        return { ok: false, reason: 'unknown user' };
+      }
+      const stored = { salt: row.password_salt, hash: row.password_hash };
+      if (!(await verifyPassword(password, stored))) return { ok: false, reason: 'wrong password' };
+      return { ok: true, account: toAccount(row) };
+    },
+
+    issueToken(account) {
+      const token = randomBytes(TOKEN_BYTES).toString('base64url');
+      const hash = tokenHash(token);
+      const issuedAt = Date.now();
+      const expiresAt = issuedAt + tokenTtlS * 1000;
+      dropExpired.run(issuedAt);
+      insertToken.run(hash, account.id, account.kind, issuedAt, expiresAt);
+      return {
+        token,
+        tokenHash: hash,
+        issuedAt: new Date(issuedAt),
+        expiresAt: new Date(expiresAt),
+        expiresInS: tokenTtlS,
+      };
+    },
+
+    verifyToken(token) {
+      const hash = tokenHash(token);
+      const row = findToken.get(hash, Date.now());
+      return row ? toCaller(row, hash) : null;
+    },
+
+    revokeTokensOf(accountId, exceptTokenHash = '') {
+      return revoke.run(accountId, exceptTokenHash).changes;
+    },
+
+    async setPassword(accountId, password) {
+      const { salt, hash } = await hashPassword(password);
+      storePassword.run(salt, hash, accountId);
+    },
+  };
+}
+
+/**
+ * Demo accounts follow the demoPassword setting until their password is changed: a database made
+ * with another setting gets the new one (and loses the old sessions).
+ */
+async function applyDemoPassword(db: Db, password: string): Promise<void> {
+  const rows = db
+    .prepare<[], { id: number; password_salt: string | null; password_hash: string | null }>(
+      'SELECT id, password_salt, password_hash FROM accounts WHERE password_is_demo = 1',
+    )
+    .all();
+  const store = db.prepare<[string, string, number]>(
+    'UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ? AND password_is_demo = 1',
+  );
+  const revoke = db.prepare<[number]>('DELETE FROM tokens WHERE account_id = ?');
+  await Promise.all(
+    rows.map(async (row) => {
+      if (row.password_salt !== null && row.password_hash !== null) {
+        const stored = { salt: row.password_salt, hash: row.password_hash };
+        if (await verifyPassword(password, stored)) return;
+      }
+      const { salt, hash } = await hashPassword(password);
+      store.run(salt, hash, row.id);
+      revoke.run(row.id);
+    }),
+  );
+}
+
+function refuse(request: FastifyRequest, reason: string, userId?: string): void {
+  request.log.warn(
+    { address: request.ip, userId, method: request.method, url: redactUrl(request.url), reason },
+    'request refused',
+  );
+}
+
+/** The caller put there by requireCaller; a route without the hook is a programming error. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw new Error(`${request.url} is served without requireCaller`);
+  return request.caller;
+}
+
+/** The signed-in customer; a schedule-only caller is refused with 403. */
+export function customerOf(request: FastifyRequest): CustomerCaller {
+  const caller = callerOf(request);
+  if (caller.kind !== 'customer') {
+    refuse(request, 'schedule-only account', caller.userId);
+    throw new HttpError(403, { Message: NO_ACCESS_MESSAGE });
+  }
+  return caller;
+}
+
+/** Refuses (403) a company or country code, from a path or query, that is not the caller's own. */
+export function assertCompany(
+  request: FastifyRequest,
+  companyCode: string,
+  countryCode?: string,
+): void {
+  const caller = customerOf(request);
+  const ours =
+    companyCode === caller.companyCode &&
+    (countryCode === undefined || countryCode === caller.countryCode);
+  if (!ours) {
+    refuse(request, 'another company', caller.userId);
+    throw new HttpError(403, { Message: NO_ACCESS_MESSAGE });
+  }
+}
+
+async function auth(app: FastifyInstance): Promise<void> {
+  const [dummy] = await Promise.all([
+    hashPassword(randomBytes(SALT_BYTES).toString('base64')),
+    applyDemoPassword(app.db, app.settings.demoPassword),
+  ]);
+  app.decorate('auth', createAuth(app.db, app.settings.tokenTtlS, dummy));
+  app.decorateRequest('caller', null);
+
+  app.decorate('requireCaller', (options: RequireCallerOptions = {}): Hook => {
+    const kinds = options.kinds ?? ['customer'];
+    return async function authenticate(request, reply) {
+      const token = bearerToken(request.headers.authorization);
+      const caller = token === null ? null : app.auth.verifyToken(token);
+      if (!caller) {
+        refuse(request, token === null ? 'no bearer token' : 'unknown or expired token');
+        return reply
+          .code(401)
+          .header('WWW-Authenticate', 'Bearer')
+          .send({ Message: DENIED_MESSAGE });
+      }
+      if (!kinds.includes(caller.kind) || (options.access && !caller.access[options.access])) {
+        refuse(request, `no access for a ${caller.kind} account`, caller.userId);
+        return reply.code(403).send({ Message: NO_ACCESS_MESSAGE });
+      }
+      request.caller = caller;
+    };
+  });
+}
+
+export default fp(auth, { name: 'auth' });
