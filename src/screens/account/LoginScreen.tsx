@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { type FormErrors, FormField } from '../../components/FormField';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
@@ -121,7 +121,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={Images.appBackground} style={styles.page} resizeMode="cover">
+    <AppBackground>
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
@@ -206,7 +206,7 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
       <WaitDialog visible={loading} />
       <NoticeBar ref={noticeRef} />
-    </ImageBackground>
+    </AppBackground>
   );
 }
 

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
 import { Images } from '../../images';
@@ -53,7 +53,7 @@ export function ProfileScreen() {
   const name = typeof userLoginData?.user_name === 'string' ? userLoginData.user_name : '';
 
   return (
-    <ImageBackground source={Images.appBackground} style={styles.page} resizeMode="cover">
+    <AppBackground>
       <StatusBar style="dark" />
       <View style={[styles.header, { marginTop: insets.top }]}>
         <View style={styles.headerSide}>
@@ -82,7 +82,7 @@ export function ProfileScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
