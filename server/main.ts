@@ -11,7 +11,17 @@ import { logOptions } from './log';
 import newsMedia from './news/media';
 import newsPosts from './news/posts';
 import orderUser from './orders/user';
+import outbox from './outbox';
 import portalLogin from './portal/login';
+import shipmentDocuments from './portal/shipmentDocuments';
+import shipmentLocations from './portal/shipmentLocations';
+import shipmentMarks from './portal/shipmentMarks';
+import shipmentPictures from './portal/shipmentPictures';
+import shipments from './portal/shipments';
+import lineLogos from './schedules/logos';
+import scheduleLookups from './schedules/lookups';
+import scheduleSearch from './schedules/search';
+import tempAccounts from './schedules/tempAccounts';
 import webApp from './web';
 
 /** Password of the demo accounts unless the DEMO_PASSWORD setting says otherwise. */
@@ -56,8 +66,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Each resource is one plugin; add new ones here.
   app.register(errors);
   app.register(auth);
+  app.register(outbox);
   app.register(portalLogin);
+  app.register(shipments);
+  app.register(shipmentDocuments);
+  app.register(shipmentLocations);
+  app.register(shipmentMarks);
+  app.register(shipmentPictures);
   app.register(orderUser);
+  app.register(scheduleLookups);
+  app.register(scheduleSearch);
+  app.register(lineLogos);
+  app.register(tempAccounts);
   app.register(newsPosts);
   app.register(newsMedia);
   if (options.webRoot) app.register(webApp, { root: options.webRoot });

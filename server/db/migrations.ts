@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
+
 export interface Migration {
   /** Never renamed once shipped: the id is what a database remembers. */
   id: string;
@@ -118,6 +120,76 @@ export const MIGRATIONS: readonly Migration[] = [
         );
         CREATE INDEX sign_in_failures_by_key ON sign_in_failures (scope, key, at);
         CREATE INDEX sign_in_failures_by_age ON sign_in_failures (at);
+      `);
+    },
+  },
+  SHIPMENTS_MIGRATION,
+  {
+    id: '0005_schedules',
+    up(db) {
+      db.exec(`
+        CREATE TABLE sea_countries (
+          code TEXT PRIMARY KEY,
+          name TEXT NOT NULL
+        );
+        -- code is the UN/LOCODE.
+        CREATE TABLE sea_ports (
+          code TEXT PRIMARY KEY,
+          country_code TEXT NOT NULL REFERENCES sea_countries (code),
+          name TEXT NOT NULL
+        );
+        CREATE INDEX sea_ports_by_country ON sea_ports (country_code, name);
+        -- code is the carrier's standard alpha code.
+        CREATE TABLE sea_lines (
+          code TEXT PRIMARY KEY,
+          name TEXT NOT NULL,
+          colour TEXT NOT NULL,
+          accent TEXT NOT NULL
+        );
+        -- A weekly service: voyage w starts first_call_at_h hours into week w after the voyage
+        -- epoch; its calls are timed in hours from that start.
+        CREATE TABLE sea_services (
+          id INTEGER PRIMARY KEY,
+          line_code TEXT NOT NULL REFERENCES sea_lines (code),
+          name TEXT NOT NULL,
+          first_call_at_h INTEGER NOT NULL CHECK (first_call_at_h BETWEEN 0 AND 167),
+          cutoff_h INTEGER NOT NULL CHECK (cutoff_h > 0),
+          cycle_weeks INTEGER NOT NULL CHECK (cycle_weeks > 0)
+        );
+        CREATE INDEX sea_services_by_line ON sea_services (line_code);
+        CREATE TABLE sea_service_calls (
+          service_id INTEGER NOT NULL REFERENCES sea_services (id) ON DELETE CASCADE,
+          position INTEGER NOT NULL,
+          port_code TEXT NOT NULL REFERENCES sea_ports (code),
+          arrive_h INTEGER NOT NULL,
+          depart_h INTEGER NOT NULL,
+          PRIMARY KEY (service_id, position),
+          CHECK (depart_h > arrive_h)
+        );
+        -- One ship per week of the round trip: ship (w mod cycle_weeks) sails voyage w.
+        CREATE TABLE sea_service_vessels (
+          service_id INTEGER NOT NULL REFERENCES sea_services (id) ON DELETE CASCADE,
+          position INTEGER NOT NULL,
+          name TEXT NOT NULL,
+          PRIMARY KEY (service_id, position)
+        );
+        -- What a schedule-only account gave when it registered.
+        CREATE TABLE schedule_profiles (
+          account_id INTEGER PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+          email TEXT NOT NULL,
+          company_name TEXT NOT NULL DEFAULT '',
+          contact TEXT NOT NULL DEFAULT '',
+          registered_at INTEGER NOT NULL
+        );
+        -- A mailed new password that becomes the password once it is used to sign in; until then,
+        -- and after it expires, the old one still works, so nobody is locked out by a stranger.
+        CREATE TABLE schedule_password_resets (
+          account_id INTEGER PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+          password_salt TEXT NOT NULL,
+          password_hash TEXT NOT NULL,
+          requested_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
       `);
     },
   },

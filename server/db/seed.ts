@@ -1,5 +1,7 @@
 import { seedAccounts } from '../accountsSeed';
 import { seedNews } from '../news/newsSeed';
+import { seedShipments } from '../portal/shipmentsSeed';
+import { seedSchedules } from '../schedules/scheduleSeed';
 import type { Db } from './connection';
 import { createRandom, deriveSeed, type Random } from './random';
 
@@ -29,6 +31,8 @@ export interface SeedStep {
 export const SEED_STEPS: readonly SeedStep[] = [
   { id: 'news', run: seedNews },
   { id: 'accounts', run: seedAccounts },
+  { id: 'shipments', run: seedShipments },
+  { id: 'schedules', run: seedSchedules },
 ];
 
 /**
