@@ -24,7 +24,7 @@ test('the side drawer opens and lists the signed-out entries', async ({ app, pag
 
   // A drawer entry opens its screen and the drawer closes.
   await drawerEntry('Schedule').click();
-  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+  await expectOnScreen(page.getByText("Don't have an account?"));
   await expectOffScreen(drawerEntry('Blogs'));
 });
 
@@ -35,7 +35,7 @@ test('tabs have their own addresses and the browser back button goes back', asyn
   await app.open();
   await expectOnScreen(app.tab('Schedule'));
   await app.tab('Schedule').click();
-  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+  await expectOnScreen(page.getByText("Don't have an account?"));
   await expect(page).toHaveURL(/\/schedule$/);
 
   await page.goBack();
@@ -44,7 +44,7 @@ test('tabs have their own addresses and the browser back button goes back', asyn
 
   // The address opens the same screen after a reload.
   await page.goto(`${app.baseUrl}/schedule`);
-  await expectOnScreen(page.getByRole('heading', { name: 'ScheduleLogin' }));
+  await expectOnScreen(page.getByText("Don't have an account?"));
 });
 
 test('the wait overlay takes every touch until it is cleared', async ({ app, page }) => {

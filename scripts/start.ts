@@ -13,6 +13,7 @@ const DEMO_ACCOUNTS = [
   ['orders@quorvik.example', 'order module with only some status rights'],
   ['other@quorvik.example', 'customer of a second company'],
   ['schedule@quorvik.example', 'schedule-only account'],
+  ['change@quorvik.example', 'customer kept for trying the password change'],
 ];
 
 function positiveInt(name: string, value: string | undefined, fallback: number): number {

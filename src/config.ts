@@ -14,7 +14,7 @@ export const DEFAULT_SETTINGS = {
   portalUrl: 'http://127.0.0.1:8080/QuorvikconnectAPImerge/',
   orderUrl: 'http://127.0.0.1:8080/orderManagementApiDev',
   newsUrl: 'http://127.0.0.1:8080',
-  operationsMailbox: 'operations@quorvik.example',
+  operationsMailbox: 'operations@quorvik.example.com',
   docsViewerUrl: 'http://127.0.0.1:8080/docs-viewer',
   officeViewerUrl: 'http://127.0.0.1:8080/office-viewer',
   deviceId: 'qvkmobileapps',

@@ -1,8 +1,10 @@
 // Every picture the app ships, where it goes and at which densities.
 import { appIcon, favicon, markIcon, quorvikLogo, sidebarLogo, splashIcon } from './brand';
 import { glyphIcon, GlyphName, pdfIcon, starIcon, tabIcon, TabName } from './icons';
+import { shareIcon } from './news';
 import { orderTileIcon } from './order';
 import { C } from './palette';
+import { deliveredTile, transitTile } from './receivables';
 import {
   appBackground,
   forgotPassword,
@@ -11,6 +13,8 @@ import {
   tileShipments,
   tileStatement,
 } from './scenes';
+import { calendarIcon, carrierPlaceholder, chevronIcon, searchIcon } from './schedules';
+import { containerBanner } from './shipmentDetails';
 import { slideFive, slideFour, slideOne, slideThree, slideTwo } from './slides';
 
 export type Picture = {
@@ -100,6 +104,12 @@ export const pictures: Picture[] = [
   },
   { file: 'src/images/eye.png', svg: () => glyphIcon('eye', C.grey), scales: ALL },
   { file: 'src/images/menu.png', svg: () => glyphIcon('menu', C.navy, 28), scales: ALL },
+  {
+    file: 'src/images/share-white.png',
+    svg: () => shareIcon(C.white),
+    scales: ALL,
+    preview: C.blue,
+  },
 
   { file: 'src/images/tiles/dashboard.png', svg: tileDashboard, scales: ALL },
   { file: 'src/images/tiles/shipments.png', svg: tileShipments, scales: ALL },
@@ -125,6 +135,24 @@ export const pictures: Picture[] = [
   { file: 'src/images/pdf.png', svg: pdfIcon, scales: ALL },
   { file: 'src/images/star.png', svg: () => starIcon(false), scales: ALL },
   { file: 'src/images/star-filled.png', svg: () => starIcon(true), scales: ALL },
+  { file: 'src/images/container-banner.png', svg: containerBanner, scales: ALL, bleed: true },
+
+  {
+    file: 'src/images/schedules/chevron-left.png',
+    svg: () => chevronIcon('left', C.navy),
+    scales: ALL,
+  },
+  {
+    file: 'src/images/schedules/chevron-right.png',
+    svg: () => chevronIcon('right', C.navy),
+    scales: ALL,
+  },
+  { file: 'src/images/schedules/calendar.png', svg: () => calendarIcon(C.navy), scales: ALL },
+  { file: 'src/images/schedules/search.png', svg: () => searchIcon(C.grey), scales: ALL },
+  { file: 'src/images/schedules/carrier.png', svg: carrierPlaceholder, scales: ALL },
+
+  { file: 'src/images/receivables/transit.png', svg: transitTile, scales: ALL },
+  { file: 'src/images/receivables/delivered.png', svg: deliveredTile, scales: ALL },
 
   ...orderTiles.map(([f, g, tile]) => ({
     file: `src/orderManagment/assets/${f}.png`,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { INVOICES_MIGRATION } from '../portal/invoiceTables';
 import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
 
 export interface Migration {
@@ -193,4 +194,20 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    id: '0006_password_resets',
+    up(db) {
+      db.exec(`
+        -- Requests for a new password by mail, kept for known accounts only.
+        CREATE TABLE password_reset_requests (
+          id INTEGER PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          requested_at INTEGER NOT NULL
+        );
+        CREATE INDEX password_reset_requests_by_account
+          ON password_reset_requests (account_id, requested_at);
+      `);
+    },
+  },
+  INVOICES_MIGRATION,
 ];

@@ -1,5 +1,6 @@
 import { seedAccounts } from '../accountsSeed';
 import { seedNews } from '../news/newsSeed';
+import { seedInvoices } from '../portal/invoicesSeed';
 import { seedShipments } from '../portal/shipmentsSeed';
 import { seedSchedules } from '../schedules/scheduleSeed';
 import type { Db } from './connection';
@@ -33,6 +34,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { id: 'accounts', run: seedAccounts },
   { id: 'shipments', run: seedShipments },
   { id: 'schedules', run: seedSchedules },
+  { id: 'invoices', run: seedInvoices },
 ];
 
 /**

@@ -15,7 +15,7 @@ export interface PostRow {
   author_id: number;
   author_name: string;
   author_slug: string;
-  /** JSON list of category ids. */
+  /** JSON list of { id, name, slug }, by id. */
   categories: string;
   /** JSON list of { path, mime_type, width, height }, in page-head order. */
   og_images: string;
@@ -25,6 +25,12 @@ export interface PostRow {
   media_width: number | null;
   media_height: number | null;
   media_alt_text: string | null;
+}
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  slug: string;
 }
 
 interface OgImageRow {
@@ -58,18 +64,45 @@ export function postPathOf(row: Pick<PostRow, 'date' | 'slug'>): string {
   return `/${y}/${m}/${d}/${row.slug}/`;
 }
 
+/** The `_links` a post carries: where its related records live on the site. */
+function linksOf(row: PostRow, origin: string) {
+  const api = `${origin}/wp-json/wp/v2`;
+  return {
+    self: [{ href: `${api}/posts/${row.id}`, targetHints: { allow: ['GET'] } }],
+    collection: [{ href: `${api}/posts` }],
+    about: [{ href: `${api}/types/post` }],
+    author: [{ embeddable: true, href: `${api}/users/${row.author_id}` }],
+    replies: [{ embeddable: true, href: `${api}/comments?post=${row.id}` }],
+    'version-history': [{ count: 1, href: `${api}/posts/${row.id}/revisions` }],
+    ...(row.media_id !== null
+      ? { 'wp:featuredmedia': [{ embeddable: true, href: `${api}/media/${row.media_id}` }] }
+      : {}),
+    'wp:attachment': [{ href: `${api}/media?parent=${row.id}` }],
+    'wp:term': [
+      { taxonomy: 'category', embeddable: true, href: `${api}/categories?post=${row.id}` },
+      { taxonomy: 'post_tag', embeddable: true, href: `${api}/tags?post=${row.id}` },
+    ],
+    curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
+  };
+}
+
 export function toPostRecord(row: PostRow, origin: string, embed: Embed) {
   const link = `${origin}${postPathOf(row)}`;
+  const categories = JSON.parse(row.categories) as CategoryRow[];
   const images = (JSON.parse(row.og_images) as OgImageRow[]).map((image) => ({
     url: uploadUrl(origin, image.path),
     width: image.width,
     height: image.height,
     mimeType: image.mime_type,
   }));
+  // Members in the order the site's interface writes them.
   const record: Record<string, unknown> = {
     id: row.id,
     date: row.date,
     date_gmt: row.date_gmt,
+    guid: { rendered: `${origin}/?p=${row.id}` },
+    modified: row.date,
+    modified_gmt: row.date_gmt,
     slug: row.slug,
     status: 'publish',
     type: 'post',
@@ -79,7 +112,24 @@ export function toPostRecord(row: PostRow, origin: string, embed: Embed) {
     excerpt: { rendered: row.excerpt, protected: false },
     author: row.author_id,
     featured_media: row.media_id ?? 0,
-    categories: JSON.parse(row.categories) as number[],
+    comment_status: 'closed',
+    ping_status: 'closed',
+    sticky: false,
+    template: '',
+    format: 'standard',
+    meta: { footnotes: '' },
+    categories: categories.map((category) => category.id),
+    tags: [],
+    class_list: [
+      `post-${row.id}`,
+      'post',
+      'type-post',
+      'status-publish',
+      'format-standard',
+      ...(row.media_id !== null ? ['has-post-thumbnail'] : []),
+      'hentry',
+      ...categories.map((category) => `category-${category.slug}`),
+    ],
   };
   if (row.has_head) {
     record.yoast_head = renderPageHead({
@@ -93,6 +143,8 @@ export function toPostRecord(row: PostRow, origin: string, embed: Embed) {
       images,
     });
   }
+
+  record._links = linksOf(row, origin);
 
   const embedded: Record<string, unknown[]> = {};
   if (wants(embed, 'author')) {
@@ -116,6 +168,18 @@ export function toPostRecord(row: PostRow, origin: string, embed: Embed) {
         media_details: { width: row.media_width, height: row.media_height },
         source_url: uploadUrl(origin, row.media_path),
       },
+    ];
+  }
+  if (wants(embed, 'wp:term')) {
+    embedded['wp:term'] = [
+      categories.map((category) => ({
+        id: category.id,
+        link: `${origin}/category/${category.slug}/`,
+        name: category.name,
+        slug: category.slug,
+        taxonomy: 'category',
+      })),
+      [],
     ];
   }
   if (embed !== null) record._embedded = embedded;

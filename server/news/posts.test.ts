@@ -292,3 +292,127 @@ describe('single posts', () => {
     expect(response.body).toEqual(body);
   });
 });
+
+describe('like the site itself', () => {
+  const ids = (body: Post[]) => body.map((post) => post.id);
+
+  test('the order of the query keys does not matter, and unknown keys are ignored', async () => {
+    const asTheAppAsks = await get(`${POSTS}?_embed&page=2&categories=11`);
+    expect(asTheAppAsks.status).toBe(200);
+    for (const query of [
+      'categories=11&page=2&_embed',
+      'page=2&_embed=&categories=11',
+      'utm_source=app&page=2&categories=11&_embed&lang=de&filter[tag]=x&orderby_x',
+    ]) {
+      const other = await get(`${POSTS}?${query}`);
+      expect(other.status).toBe(200);
+      expect(other.body).toEqual(asTheAppAsks.body);
+    }
+  });
+
+  test.each([
+    ['a comma list', 'categories=1,194'],
+    ['a bracket list', 'categories[]=1&categories[]=194'],
+    ['a numbered list', 'categories[0]=194&categories[1]=1'],
+    ['an encoded list', 'categories%5B%5D=194&categories%5B%5D=1'],
+  ])('several categories as %s', async (_case, query) => {
+    const [latest, mostRead] = await Promise.all([
+      everyPost('&categories=1'),
+      everyPost('&categories=194'),
+    ]);
+    const both = await everyPost(`&${query}`);
+    expect(new Set(ids(both))).toEqual(new Set([...ids(latest), ...ids(mostRead)]));
+  });
+
+  test('a key given twice keeps its last value', async () => {
+    const last = await get(`${POSTS}?categories=194&page=2`);
+    const twice = await get(`${POSTS}?categories=1&categories=194&page=5&page=2`);
+    expect(ids(twice.body)).toEqual(ids(last.body));
+  });
+
+  test('a bad category is named by its place in the list', async () => {
+    const { status, body } = await get(`${POSTS}?categories=11,x`);
+    expect(status).toBe(400);
+    expect(body.data.params).toEqual({ categories: 'categories[1] is not of type integer.' });
+  });
+
+  test('paged answers link the neighbouring pages', async () => {
+    const first = await server.get(`${POSTS}?_embed&page=1&categories=11`);
+    const totalPages = Number(first.headers['x-wp-totalpages']);
+    expect(first.headers.link).toBe(
+      `<${server.origin}${POSTS}?_embed&categories=11&page=2>; rel="next"`,
+    );
+    const middle = await server.get(`${POSTS}?_embed&page=2&categories=11`);
+    expect(middle.headers.link).toBe(
+      `<${server.origin}${POSTS}?_embed&categories=11&page=1>; rel="prev", ` +
+        `<${server.origin}${POSTS}?_embed&categories=11&page=3>; rel="next"`,
+    );
+    const last = await server.get(`${POSTS}?_embed&page=${totalPages}&categories=11`);
+    expect(last.headers.link).toBe(
+      `<${server.origin}${POSTS}?_embed&categories=11&page=${totalPages - 1}>; rel="prev"`,
+    );
+  });
+
+  test('posts carry the standard members, and _embed adds the categories as terms', async () => {
+    const [post] = (await get(`${POSTS}?_embed&page=1&categories=11&per_page=1`)).body;
+    expect(Object.keys(post)).toEqual(
+      expect.arrayContaining([
+        'guid',
+        'modified',
+        'modified_gmt',
+        'comment_status',
+        'sticky',
+        'format',
+        'tags',
+        'class_list',
+        '_links',
+      ]),
+    );
+    expect(post.guid).toEqual({ rendered: `${server.origin}/?p=${post.id}` });
+    expect(post._links.self[0].href).toBe(`${server.origin}${POSTS}/${post.id}`);
+    const terms = post._embedded['wp:term'][0] as { id: number; taxonomy: string }[];
+    expect(terms.map((term) => term.id)).toEqual(post.categories);
+    expect(terms.every((term) => term.taxonomy === 'category')).toBe(true);
+  });
+
+  test.each([
+    ['POST', POSTS, 401, 'rest_cannot_create'],
+    ['POST', 'existing', 401, 'rest_cannot_edit'],
+    ['PUT', 'existing', 401, 'rest_cannot_edit'],
+    ['DELETE', 'existing', 401, 'rest_cannot_delete'],
+    ['DELETE', `${POSTS}/999999`, 404, 'rest_post_invalid_id'],
+  ])('%s %s is refused with %i %s', async (method, url, status, code) => {
+    const [post] = (await get(`${POSTS}?per_page=1`)).body as Post[];
+    const target = url === 'existing' ? `${POSTS}/${post.id}` : url;
+    // Node sends no body length with DELETE, so only the other methods carry one.
+    const response =
+      method === 'DELETE'
+        ? await server.request(method, target)
+        : await server.request(
+            method,
+            target,
+            { 'content-type': 'application/json' },
+            '{"title":"x"}',
+          );
+    expect(response.status).toBe(status);
+    expect(response.json()).toEqual({ code, message: expect.any(String), data: { status } });
+    expect((await get(`${POSTS}/${post.id}`)).body.title).toEqual(post.title);
+  });
+
+  test('a failure inside answers in the site shape, without its details', async () => {
+    const broken = await startServer();
+    try {
+      broken.app.db.exec('DROP TABLE news_post_og_images');
+      const response = await broken.get(`${POSTS}?page=1&categories=11`);
+      expect(response.status).toBe(500);
+      expect(response.json()).toEqual({
+        code: 'internal_server_error',
+        message: expect.any(String),
+        data: { status: 500 },
+      });
+      expect(response.text).not.toMatch(/og_images|sqlite|at .*\.ts/i);
+    } finally {
+      await broken.close();
+    }
+  });
+});

@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import { requestOrigin } from '../origin';
 import { type Embed, type PostRow, toPostRecord } from './postRecord';
+import { answerWpErrors, wpError } from './wpErrors';
+import { parseWpQuery } from './wpQuery';
 
 const PER_PAGE_RANGE = 'per_page must be between 1 (inclusive) and 100 (inclusive)';
 const notInteger = (name: string) => `${name} is not of type integer.`;
@@ -15,13 +17,20 @@ const integerText = (name: string) =>
     .regex(/^-?\d+$/, { error: notInteger(name) })
     .transform(Number);
 
-/** Repeated keys arrive as lists; a list of texts is read as one comma-separated text. */
-const listText = z.union([z.string(), z.array(z.string())]).transform((value) =>
-  (Array.isArray(value) ? value.join(',') : value)
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean),
-);
+/** A comma-separated text or a `key[]` list; the items of either, without blanks. */
+const listText = z
+  .union([z.string(), z.array(z.string())])
+  .transform((value) =>
+    (Array.isArray(value) ? value : value.split(',')).map((item) => item.trim()).filter(Boolean),
+  );
+
+/** Category ids: every item a whole number, or the site names the first that is not. */
+const idList = (name: string) =>
+  listText.superRefine((items, context) => {
+    const bad = items.findIndex((item) => !/^\d+$/.test(item));
+    if (bad >= 0)
+      context.addIssue({ code: 'custom', message: `${name}[${bad}] is not of type integer.` });
+  });
 
 const listQuery = z.looseObject({
   page: integerText('page')
@@ -30,12 +39,8 @@ const listQuery = z.looseObject({
   per_page: integerText('per_page')
     .pipe(z.number().min(1, { error: PER_PAGE_RANGE }).max(100, { error: PER_PAGE_RANGE }))
     .default(10),
-  categories: listText
-    .pipe(
-      z
-        .array(z.string().regex(/^\d+$/, { error: 'categories[] is not of type integer.' }))
-        .transform((ids) => ids.map(Number)),
-    )
+  categories: idList('categories')
+    .transform((ids) => ids.map(Number))
     .optional(),
   search: z.string({ error: 'search is not of type string.' }).trim().optional(),
   _embed: listText.optional(),
@@ -46,8 +51,9 @@ const itemQuery = z.looseObject({ _embed: listText.optional() });
 const COLUMNS = `
   p.id, p.date, p.date_gmt, p.slug, p.title, p.content, p.excerpt, p.description, p.has_head,
   p.author_id, a.name AS author_name, a.slug AS author_slug,
-  (SELECT json_group_array(pc.category_id ORDER BY pc.category_id)
-     FROM news_post_categories pc WHERE pc.post_id = p.id) AS categories,
+  (SELECT json_group_array(json_object('id', c.id, 'name', c.name, 'slug', c.slug) ORDER BY c.id)
+     FROM news_post_categories pc JOIN news_categories c ON c.id = pc.category_id
+     WHERE pc.post_id = p.id) AS categories,
   (SELECT json_group_array(json_object('path', m.path, 'mime_type', m.mime_type,
        'width', m.width, 'height', m.height) ORDER BY o.position)
      FROM news_post_og_images o JOIN news_media m ON m.id = o.media_id
@@ -81,12 +87,37 @@ function invalidParams(reply: FastifyReply, error: z.ZodError) {
     const name = String(issue.path[0] ?? 'query');
     params[name] ??= issue.message;
   }
-  return reply.code(400).send({
-    code: 'rest_invalid_param',
-    message: `Invalid parameter(s): ${Object.keys(params).join(', ')}`,
-    data: { status: 400, params },
-  });
+  return reply
+    .code(400)
+    .send(
+      wpError(
+        400,
+        'rest_invalid_param',
+        `Invalid parameter(s): ${Object.keys(params).join(', ')}`,
+        { params },
+      ),
+    );
 }
+
+/** The list's address for another page: the caller's own query with `page` replaced. */
+function pageLink(origin: string, url: string, page: number): string {
+  const start = url.indexOf('?');
+  const parts = (start < 0 ? '' : url.slice(start + 1))
+    .split('&')
+    .filter((part) => part !== '' && !/^page(=|$)/.test(part));
+  return `${origin}/wp-json/wp/v2/posts?${[...parts, `page=${page}`].join('&')}`;
+}
+
+const NOT_ALLOWED = {
+  create: wpError(
+    401,
+    'rest_cannot_create',
+    'Sorry, you are not allowed to create posts as this user.',
+  ),
+  edit: wpError(401, 'rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'),
+  delete: wpError(401, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'),
+};
+const INVALID_ID = wpError(404, 'rest_post_invalid_id', 'Invalid post ID.');
 
 /** `_embed` without a value (or "1"/"true") embeds everything; otherwise it names the relations. */
 function embedOf(value: string[] | undefined): Embed {
@@ -95,8 +126,13 @@ function embedOf(value: string[] | undefined): Embed {
   return new Set(value);
 }
 
-/** The news site's posts: the list with paging and category filter, and single posts. */
+/**
+ * The news site's posts: the list with paging and category filter, and single posts. Readers only:
+ * writes are refused as the site refuses a caller who is not signed in.
+ */
 export default async function posts(app: FastifyInstance): Promise<void> {
+  answerWpErrors(app);
+
   const countPosts = app.db.prepare<Filter, { total: number }>(
     `SELECT count(*) AS total FROM news_posts p ${FILTER}`,
   );
@@ -106,7 +142,7 @@ export default async function posts(app: FastifyInstance): Promise<void> {
   const getPost = app.db.prepare<[number], PostRow>(`SELECT ${COLUMNS} ${FROM} WHERE p.id = ?`);
 
   app.get('/wp-json/wp/v2/posts', async (request, reply) => {
-    const parsed = listQuery.safeParse(request.query);
+    const parsed = listQuery.safeParse(parseWpQuery(request.url));
     if (!parsed.success) return invalidParams(reply, parsed.error);
     const query = parsed.data;
     const origin = requestOrigin(request);
@@ -118,11 +154,15 @@ export default async function posts(app: FastifyInstance): Promise<void> {
     const { total } = countPosts.get(filter)!;
     const totalPages = Math.ceil(total / query.per_page);
     if (total > 0 && query.page > totalPages) {
-      return reply.code(400).send({
-        code: 'rest_post_invalid_page_number',
-        message: 'The page number requested is larger than the number of pages available.',
-        data: { status: 400 },
-      });
+      return reply
+        .code(400)
+        .send(
+          wpError(
+            400,
+            'rest_post_invalid_page_number',
+            'The page number requested is larger than the number of pages available.',
+          ),
+        );
     }
     const rows = listPosts.all({
       ...filter,
@@ -130,6 +170,15 @@ export default async function posts(app: FastifyInstance): Promise<void> {
       offset: (query.page - 1) * query.per_page,
     });
     const embed = embedOf(query._embed);
+    const links = [
+      query.page > 1 && totalPages > 0
+        ? `<${pageLink(origin, request.url, Math.min(query.page - 1, totalPages))}>; rel="prev"`
+        : null,
+      query.page < totalPages
+        ? `<${pageLink(origin, request.url, query.page + 1)}>; rel="next"`
+        : null,
+    ].filter(Boolean);
+    if (links.length) reply.header('Link', links.join(', '));
     return reply
       .header('X-WP-Total', String(total))
       .header('X-WP-TotalPages', String(totalPages))
@@ -139,17 +188,29 @@ export default async function posts(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/wp-json/wp/v2/posts/:id(^\\d+$)', async (request, reply) => {
-    const parsed = itemQuery.safeParse(request.query);
+    const parsed = itemQuery.safeParse(parseWpQuery(request.url));
     if (!parsed.success) return invalidParams(reply, parsed.error);
     const origin = requestOrigin(request);
     const { id } = request.params as { id: string };
     const row = getPost.get(Number(id));
     reply.header('Access-Control-Allow-Origin', '*');
-    if (!row) {
-      return reply
-        .code(404)
-        .send({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } });
-    }
+    if (!row) return reply.code(404).send(INVALID_ID);
     return reply.send(toPostRecord(row, origin, embedOf(parsed.data._embed)));
+  });
+
+  app.post('/wp-json/wp/v2/posts', async (_request, reply) =>
+    reply.code(401).send(NOT_ALLOWED.create),
+  );
+  const exists = app.db.prepare<[number], { id: number }>('SELECT id FROM news_posts WHERE id = ?');
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/wp-json/wp/v2/posts/:id(^\\d+$)',
+    handler: async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!exists.get(Number(id))) return reply.code(404).send(INVALID_ID);
+      return reply
+        .code(401)
+        .send(request.method === 'DELETE' ? NOT_ALLOWED.delete : NOT_ALLOWED.edit);
+    },
   });
 }

@@ -11,7 +11,13 @@ import {
   shipmentId,
   shipmentOwnerCheck,
 } from './shipmentAccess';
-import type { DocumentFile, DocumentKind, DocumentPlace, DocumentShipment } from './shipmentPdfs';
+import {
+  type DocumentFile,
+  type DocumentKind,
+  type DocumentPlace,
+  type DocumentShipment,
+  drawDocument,
+} from './shipmentPdfs';
 import { displayDateTime, parseWallClock } from './shipmentTime';
 
 const documentsPath = z.object({ companyCode: code('company code'), shipmentId });
@@ -156,10 +162,11 @@ export default async function shipmentDocuments(app: FastifyInstance): Promise<v
       fileName: doc.file_name,
       savedAt: doc.saved_at,
     };
-    // The PDF library is loaded with the first document, not at start-up.
-    const drawing = import('./shipmentPdfs')
-      .then(({ drawDocument }) => drawDocument(shipment(), file))
-      .then((bytes) => Buffer.from(bytes).toString('base64'));
+    // Imported up front: a deferred import() of a TypeScript file is not resolved by every
+    // loader the services run under (the test runners among them).
+    const drawing = drawDocument(shipment(), file).then((bytes) =>
+      Buffer.from(bytes).toString('base64'),
+    );
     cache.set(doc.id, drawing);
     drawing.catch(() => cache.delete(doc.id));
     while (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);

@@ -17,6 +17,7 @@ export const Images = {
   backArrowWhite: require('./back-arrow-white.png') as Picture,
   eye: require('./eye.png') as Picture,
   menu: require('./menu.png') as Picture,
+  shareWhite: require('./share-white.png') as Picture,
   downArrow: require('./down-arrow.png') as Picture,
   filter: require('./filter.png') as Picture,
   listFilter: require('./list-filter.png') as Picture,
@@ -29,6 +30,7 @@ export const Images = {
   pdf: require('./pdf.png') as Picture,
   star: require('./star.png') as Picture,
   starFilled: require('./star-filled.png') as Picture,
+  containerBanner: require('./container-banner.png') as Picture,
   tabs: {
     newsSelected: require('./tabs/news-selected.png') as Picture,
     newsUnselected: require('./tabs/news-unselected.png') as Picture,
@@ -61,5 +63,16 @@ export const Images = {
     logout: require('./drawer/logout.png') as Picture,
     chevronDown: require('./drawer/chevron-down.png') as Picture,
     chevronUp: require('./drawer/chevron-up.png') as Picture,
+  },
+  schedules: {
+    chevronLeft: require('./schedules/chevron-left.png') as Picture,
+    chevronRight: require('./schedules/chevron-right.png') as Picture,
+    calendar: require('./schedules/calendar.png') as Picture,
+    search: require('./schedules/search.png') as Picture,
+    carrier: require('./schedules/carrier.png') as Picture,
+  },
+  receivables: {
+    transit: require('./receivables/transit.png') as Picture,
+    delivered: require('./receivables/delivered.png') as Picture,
   },
 } as const;

@@ -12,6 +12,7 @@ export interface Toasts {
 let loading: Promise<ToastModule> | null = null;
 const load = () => (loading ??= import('react-native-toast-message'));
 let mountHost: ((host: ComponentType) => void) | null = null;
+let hostMounted: (() => void) | null = null;
 let hostReady: Promise<void> | null = null;
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
@@ -21,10 +22,9 @@ export const toast = {
     hostReady ??= load().then(
       (m) =>
         new Promise<void>((resolve) => {
-          const Host = m.default as unknown as ComponentType;
-          mountHost?.(Host);
-          // The host takes calls once it has mounted.
-          setTimeout(resolve, 0);
+          // The host takes calls only once it has mounted: a toast shown before would be lost.
+          hostMounted = resolve;
+          mountHost?.(m.default as unknown as ComponentType);
         }),
     );
     void hostReady.then(async () => {
@@ -49,5 +49,11 @@ export function ToastHost() {
       hostReady = null;
     };
   }, []);
+  // Runs after the host's own mounting, when it has registered itself with the library.
+  useEffect(() => {
+    if (!Host) return;
+    hostMounted?.();
+    hostMounted = null;
+  }, [Host]);
   return Host ? <Host /> : null;
 }

@@ -1,4 +1,10 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import {
   SCREEN_SETS,
@@ -52,10 +58,41 @@ function entryConfig(entry: SetEntry, prefix: string) {
   return { path: join(`menu/${slug(entry.route)}`) };
 }
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = Record<string, unknown> | undefined;
+
+const isPlain = (v: unknown) => ['string', 'number', 'boolean'].includes(typeof v);
+
+function addressParams(params: Params): Params {
+  if (!params) return params;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'params') kept.params = addressParams(value as Params);
+    else if (isPlain(value)) kept[key] = value;
+  }
+  return kept;
+}
+
+/**
+ * The navigation state as an address shows it: records passed between screens (a whole article,
+ * a shipment) stay out of the address, which only carries texts, numbers and flags.
+ */
+export function addressState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params as Params),
+      state: route.state ? addressState(route.state as AnyState) : undefined,
+    })),
+  } as S;
+}
+
 export function linkingFor(set: SetName): LinkingOptions<Record<string, object | undefined>> {
   const prefix = SET_PREFIX[set];
   return {
     prefixes: ['quorvik://'],
+    getPathFromState: (state, options) => getPathFromState(addressState(state), options),
     config: {
       screens: Object.fromEntries(
         SCREEN_SETS[set].map((e) => [e.route, entryConfig(e, prefix)]),

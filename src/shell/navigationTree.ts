@@ -240,6 +240,8 @@ export const SCREEN_SETS: Record<SetName, readonly SetEntry[]> = {
     { route: 'ShipmentDetails', screen: 'ShipmentDetails' },
     { route: 'Map', screen: 'Map' },
     { route: 'Orders', screen: 'Orders' },
+    // The shipment list opened from the drawer searches by id too.
+    { route: 'SearchScreen', screen: 'SearchScreen' },
     { route: 'Dashboard', screen: 'Dashboard' },
   ],
   Schedule: [

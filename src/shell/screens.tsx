@@ -24,6 +24,66 @@ function onDemand(load: () => Promise<ComponentType<any>>): ComponentType<any> {
 const SCREENS: Record<string, ComponentType<any>> = {
   Login: onDemand(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
   Settings: onDemand(() => import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen)),
+  HomeScreen: onDemand(() =>
+    import('../screens/shipments/HomeMenuScreen').then((m) => m.HomeMenuScreen),
+  ),
+  Orders: onDemand(() =>
+    import('../screens/shipments/ShipmentListScreen').then((m) => m.ShipmentListScreen),
+  ),
+  SearchScreen: onDemand(() =>
+    import('../screens/shipments/ShipmentIdSearchScreen').then((m) => m.ShipmentIdSearchScreen),
+  ),
+  ShipmentDetails: onDemand(() =>
+    import('../screens/shipments/details/detailsScreens').then((m) => m.ShipmentDetailsScreen),
+  ),
+  Container: onDemand(() =>
+    import('../screens/shipments/details/detailsScreens').then((m) => m.ContainersScreen),
+  ),
+  Document: onDemand(() =>
+    import('../screens/shipments/details/detailsScreens').then((m) => m.ShipmentDocumentScreen),
+  ),
+  Map: onDemand(() =>
+    import('../screens/shipments/details/detailsScreens').then((m) => m.ShipmentMapScreen),
+  ),
+  Dashboard: onDemand(() =>
+    import('../screens/receivables/KpiDashboardScreen').then((m) => m.KpiDashboardScreen),
+  ),
+  Outstanding: onDemand(() =>
+    import('../screens/receivables/receivablesScreens').then((m) => m.OutstandingScreen),
+  ),
+  ViewInvoices: onDemand(() =>
+    import('../screens/receivables/receivablesScreens').then((m) => m.InvoiceDocumentScreen),
+  ),
+  ForgotPassword: onDemand(() =>
+    import('../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
+  UpdatePassword: onDemand(() =>
+    import('../screens/account/UpdatePasswordScreen').then((m) => m.UpdatePasswordScreen),
+  ),
+  Mail: onDemand(() =>
+    import('../screens/account/ContactMailScreen').then((m) => m.ContactMailScreen),
+  ),
+  Blogs: onDemand(() => import('../screens/news/newsScreens').then((m) => m.BlogsScreen)),
+  ViewBlogs: onDemand(() => import('../screens/news/newsScreens').then((m) => m.ViewBlogsScreen)),
+  Schedule: onDemand(() =>
+    import('../screens/schedules/ScheduleScreen').then((m) => m.ScheduleScreen),
+  ),
+  Dropdown: onDemand(() =>
+    import('../screens/schedules/DropdownScreen').then((m) => m.DropdownScreen),
+  ),
+  ScheduleSearch: onDemand(() =>
+    import('../screens/schedules/ScheduleSearchScreen').then((m) => m.ScheduleSearchScreen),
+  ),
+  RequestQuote: onDemand(() =>
+    import('../screens/schedules/RequestQuoteScreen').then((m) => m.RequestQuoteScreen),
+  ),
+  ScheduleLogin: onDemand(() =>
+    import('../screens/schedules/ScheduleLoginScreen').then((m) => m.ScheduleLoginScreen),
+  ),
+  Signup: onDemand(() => import('../screens/schedules/SignupScreen').then((m) => m.SignupScreen)),
+  ScheduleForgotPass: onDemand(() =>
+    import('../screens/schedules/ScheduleForgotPassScreen').then((m) => m.ScheduleForgotPassScreen),
+  ),
 };
 
 export function screenFor(route: string): ComponentType<any> {

@@ -18,7 +18,9 @@ const entry = (screen: Awaited<ReturnType<typeof startApp>>['screen'], name: str
 
 async function openDrawer(app: Awaited<ReturnType<typeof startApp>>, firstHeader: string) {
   const { screen, rntl } = app;
-  await screen.findByRole('header', { name: firstHeader });
+  // The home menu has no header: its tiles show it is up.
+  if (firstHeader === 'HomeScreen') await screen.findByRole('button', { name: 'Shipment Listing' });
+  else await screen.findByRole('header', { name: firstHeader });
   rntl.fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
 }
 
@@ -33,7 +35,7 @@ describe('side drawer', () => {
       expect(entry(screen, name)).toBeNull();
     }
     rntl.fireEvent.press(entry(screen, 'Schedule')!);
-    await screen.findByRole('header', { name: 'ScheduleLogin' });
+    await screen.findByLabelText('Enter your registered email address *');
     expect(store.getState().root.drawer).toBe(true);
   });
 
@@ -83,14 +85,14 @@ describe('side drawer', () => {
 
   it('schedule-only: entries whose routes the set lacks do nothing', async () => {
     const app = await startApp({ login: { username: 's', password: 'p', user_roles: 'tmpuser' } });
-    await openDrawer(app, 'Schedule');
+    await openDrawer(app, 'Ship your Cargo!');
     const { screen, rntl, store } = app;
     for (const name of ['Statement Of Accounts', 'Shipments'])
       rntl.fireEvent.press(entry(screen, name)!);
     rntl.fireEvent.press(entry(screen, 'Shipment Listing')!);
     rntl.fireEvent.press(entry(screen, 'Analytics')!);
     expect(store.getState().root.drawer).toBe(false);
-    expect(screen.getByRole('header', { name: 'Schedule' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ship your Cargo!' })).toBeTruthy();
   });
 
   it('logout asks first; "Cancel" changes nothing, "Logout" signs out to the signed-out tabs', async () => {

@@ -87,6 +87,6 @@ it.each<[string, FaultAnswer]>([
 it('with no news site at all, every category ends empty and the app still moves on', async () => {
   process.env.EXPO_PUBLIC_NEWS_URL = await closedPortUrl();
   const app = await startApp({ login: { username: 'a', password: 'p', user_roles: 'tmpuser' } });
-  await app.screen.findByRole('header', { name: 'Schedule' });
+  await app.screen.findByRole('header', { name: 'Ship your Cargo!' });
   await app.rntl.waitFor(() => expect(summary(app)).toEqual(ENDPOINTS.map((c) => [c, false, 0])));
 });

@@ -31,7 +31,7 @@ describe('start-up', () => {
     const { screen, store } = await startApp({
       login: { username: 's@q.example', password: 'p', user_roles: 'tmpuser' },
     });
-    await screen.findByRole('header', { name: 'Schedule' });
+    await screen.findByRole('header', { name: 'Ship your Cargo!' });
     expect(store.getState().root.isLogin).toBe('Schedule');
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule', 'Profile']);
   });
@@ -41,7 +41,8 @@ describe('start-up', () => {
       login: { username: 'demo@quorvik.example', password: 'p' },
       token: CUSTOMER_TOKEN,
     });
-    await screen.findByRole('header', { name: 'HomeScreen' });
+    // The home menu: its tiles.
+    await screen.findByRole('button', { name: 'Shipment Listing' });
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule', 'Order']);
     expect(context().userLoginData).toEqual(CUSTOMER_TOKEN);
   });

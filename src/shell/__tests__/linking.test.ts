@@ -69,3 +69,42 @@ it.each([
   ['TabsWithOutSignUP', 'tabs-with-out-sign-up'],
   ['Route', 'route'],
 ])('slug(%s) = %s', (route, expected) => expect(slug(route)).toBe(expected));
+
+describe('addresses carry no records', () => {
+  it('keeps texts, numbers and flags, and leaves records passed between screens out', () => {
+    const linking = linkingFor('Login');
+    const state = {
+      routes: [
+        {
+          name: 'Tabs',
+          state: {
+            routes: [
+              {
+                name: 'BlogsRoute',
+                state: {
+                  routes: [
+                    { name: 'Blogs' },
+                    {
+                      name: 'ViewBlogs',
+                      params: {
+                        blogData: { id: 7, title: {} },
+                        nextBlogs: [1],
+                        drawer: true,
+                        id: 7,
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = linking.getPathFromState!(state as never, linking.config as never);
+    expect(path).not.toContain('object');
+    expect(path).toContain('id=7');
+    expect(path).toContain('drawer=true');
+    expect(path).not.toContain('blogData');
+  });
+});

@@ -1,0 +1,15 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** Stands in for an article body while the renderer's code arrives. */
+export function HtmlViewPending() {
+  return (
+    <View style={styles.pending}>
+      <ActivityIndicator color="#132D76" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { paddingVertical: 24, alignItems: 'center' },
+});

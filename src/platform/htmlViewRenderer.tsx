@@ -1,0 +1,94 @@
+import React, { useMemo } from 'react';
+import RenderHtml, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import type { HtmlViewProps } from './htmlView';
+import { isOutsideLink, linkOpener } from './linkOpener';
+
+const FONTS = [...defaultSystemFonts, 'Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold'];
+
+const BASE: MixedStyleDeclaration = {
+  fontFamily: 'Poppins-Regular',
+  fontSize: 15,
+  lineHeight: 24,
+  color: '#333333',
+};
+
+const heading: MixedStyleDeclaration = {
+  fontFamily: 'Poppins-SemiBold',
+  color: '#132D76',
+  marginTop: 16,
+  marginBottom: 8,
+};
+
+const TAGS: MixedStyleRecord = {
+  p: { marginTop: 0, marginBottom: 12 },
+  h1: { ...heading, fontSize: 22, lineHeight: 30 },
+  h2: { ...heading, fontSize: 19, lineHeight: 27 },
+  h3: { ...heading, fontSize: 17, lineHeight: 25 },
+  h4: { ...heading, fontSize: 15, lineHeight: 23 },
+  a: { color: '#0879bd', textDecorationLine: 'underline' },
+  li: { marginBottom: 4 },
+  figure: { marginTop: 8, marginBottom: 12, marginLeft: 0, marginRight: 0 },
+  img: { borderRadius: 8 },
+  blockquote: {
+    borderLeftWidth: 3,
+    borderLeftColor: '#7dc248',
+    paddingLeft: 12,
+    marginLeft: 0,
+    color: '#555555',
+  },
+};
+
+// Nothing in an article may act: forms, frames and embedded players are left out.
+const IGNORED = [
+  'iframe',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'object',
+  'embed',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'noscript',
+];
+
+const RENDERERS: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (isOutsideLink(href)) linkOpener.openURL(href).catch(() => undefined);
+    },
+  },
+};
+
+/** Article HTML as native views: no script runs, links open outside the app. */
+export default function HtmlViewRenderer({
+  html,
+  contentWidth,
+  maxImageWidth,
+  baseUrl,
+}: HtmlViewProps) {
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={(available) => Math.min(available, maxImageWidth)}
+      baseStyle={BASE}
+      tagsStyles={TAGS}
+      systemFonts={FONTS}
+      renderersProps={RENDERERS}
+      ignoredDomTags={IGNORED}
+      defaultTextProps={{ selectable: true }}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}

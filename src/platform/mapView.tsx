@@ -1,0 +1,94 @@
+import React, { useState } from 'react';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import MapView, { Marker, Polyline } from 'react-native-maps';
+
+import { DOT_SIZE, MARKER_SIZE } from './mapViewMarkers';
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface RouteMarker {
+  key: string;
+  latitude: number;
+  longitude: number;
+  title: string;
+  description: string;
+  /** Address of the marker's picture; null draws a dot. */
+  icon: string | null;
+}
+
+export interface RouteMapProps {
+  /** The area shown; the map moves there whenever it changes. */
+  region: MapRegion;
+  markers: RouteMarker[];
+  /** The places the line joins, in order. */
+  line: { latitude: number; longitude: number }[];
+  /** Colour of the line and of the dots. */
+  colour: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface RouteMaps {
+  /** A zoomable map with picture or dot markers (title and description on tap) and a line. */
+  RouteMap: React.ComponentType<RouteMapProps>;
+}
+
+const CENTRE = { x: 0.5, y: 0.5 };
+const BOTTOM = { x: 0.5, y: 1 };
+
+function PlaceMarker({ marker, colour }: { marker: RouteMarker; colour: string }) {
+  // A picture marker is redrawn until its picture has arrived, then frozen.
+  const [settled, setSettled] = useState(marker.icon === null);
+  return (
+    <Marker
+      coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+      title={marker.title}
+      description={marker.description}
+      // A picture stands on its place, as map pins do; a dot is centred on it.
+      anchor={marker.icon ? BOTTOM : CENTRE}
+      tracksViewChanges={!settled}
+    >
+      {marker.icon ? (
+        <Image
+          source={{ uri: marker.icon }}
+          style={styles.picture}
+          resizeMode="contain"
+          onLoadEnd={() => setSettled(true)}
+        />
+      ) : (
+        <View style={[styles.dot, { backgroundColor: colour }]} />
+      )}
+    </Marker>
+  );
+}
+
+function RouteMap({ region, markers, line, colour, style }: RouteMapProps) {
+  return (
+    <MapView
+      style={[styles.map, style]}
+      region={region}
+      zoomEnabled
+      zoomTapEnabled
+      showsCompass
+      rotateEnabled={false}
+      toolbarEnabled={false}
+    >
+      {markers.map((m) => (
+        <PlaceMarker key={m.key} marker={m} colour={colour} />
+      ))}
+      {line.length > 1 && <Polyline coordinates={line} strokeWidth={1} strokeColor={colour} />}
+    </MapView>
+  );
+}
+
+export const mapView = { RouteMap } satisfies RouteMaps;
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  picture: { width: MARKER_SIZE, height: MARKER_SIZE },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+});

@@ -1,0 +1,30 @@
+import React, { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RouteMapProps, RouteMaps } from './mapView';
+import { OnDemandBoundary } from './onDemandBoundary';
+
+// Leaflet and the world outline arrive when the first map is opened.
+const Renderer = lazy(() => import('./mapViewLeaflet.web'));
+
+function RouteMap(props: RouteMapProps) {
+  return (
+    <OnDemandBoundary fallback={<View style={styles.pending} />}>
+      <Suspense
+        fallback={
+          <View style={styles.pending}>
+            <ActivityIndicator size="large" color="#132D76" accessibilityLabel="Loading" />
+          </View>
+        }
+      >
+        <Renderer {...props} />
+      </Suspense>
+    </OnDemandBoundary>
+  );
+}
+
+export const mapView = { RouteMap } satisfies RouteMaps;
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#b9d7ea' },
+});

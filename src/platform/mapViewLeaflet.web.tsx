@@ -1,0 +1,157 @@
+import L from 'leaflet';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { baseAddressProblem } from '../config';
+import { log } from '../services/log';
+import type { RouteMapProps } from './mapView';
+import { ensureMapStyles } from './mapViewLeafletCss.web';
+import { DOT_SIZE, MARKER_SIZE } from './mapViewMarkers';
+import { routeLongitudes, worldPolygons } from './mapViewWorld.web';
+
+// Tiles are optional: the outline alone shows coastlines and borders with no network at all.
+const TILE_URL = (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '').trim();
+const tileUrl =
+  TILE_URL && !baseAddressProblem('EXPO_PUBLIC_MAP_TILE_URL', TILE_URL) ? TILE_URL : '';
+
+const SEA = '#b9d7ea';
+const LAND = '#f3f1e9';
+const BORDER = '#a9b8c6';
+
+let outline: [number, number][][][] | null = null;
+/** The world as Leaflet shapes ([lat, lng]), with copies one turn either side for routes near ±180°. */
+function worldShapes(): [number, number][][][] {
+  if (outline) return outline;
+  const shapes: [number, number][][][] = [];
+  for (const polygon of worldPolygons()) {
+    for (const turn of [-360, 0, 360]) {
+      shapes.push(polygon.map((ring) => ring.map(([x, y]) => [y, x + turn] as [number, number])));
+    }
+  }
+  outline = shapes;
+  return shapes;
+}
+
+/** The zoom at which `span` degrees of longitude fill `widthPx`. */
+function zoomFor(span: number, widthPx: number): number {
+  const zoom = Math.log2((widthPx * 360) / (256 * Math.max(span, 1e-6)));
+  return Math.max(1, Math.min(18, zoom));
+}
+
+function popupContent(title: string, description: string): HTMLElement {
+  // Texts from the service go in as text, never as markup.
+  const box = document.createElement('div');
+  const t = document.createElement('strong');
+  t.textContent = title;
+  const d = document.createElement('div');
+  d.textContent = description;
+  box.append(t, d);
+  return box;
+}
+
+/** Leaflet on the offline world outline, with optional tiles; the markers and line on top. */
+export default function RouteMapLeaflet({ region, markers, line, colour, style }: RouteMapProps) {
+  const holderRef = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const routeRef = useRef<L.LayerGroup | null>(null);
+
+  useEffect(() => {
+    const holder = holderRef.current;
+    if (!holder) return;
+    ensureMapStyles();
+    const map = L.map(holder, {
+      zoomSnap: 0,
+      zoomDelta: 1,
+      doubleClickZoom: true,
+      touchZoom: true,
+      worldCopyJump: false,
+      attributionControl: Boolean(tileUrl),
+      preferCanvas: true,
+    });
+    L.polygon(worldShapes(), {
+      color: BORDER,
+      weight: 0.6,
+      fillColor: LAND,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+    if (tileUrl) {
+      const tiles = L.tileLayer(tileUrl, { maxZoom: 19 });
+      tiles.on('tileerror', () => log.warn('A map tile could not be loaded'));
+      tiles.addTo(map);
+    }
+    routeRef.current = L.layerGroup().addTo(map);
+    mapRef.current = map;
+    // The holder gets its size from the layout after the first paint.
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(holder);
+    return () => {
+      resize.disconnect();
+      map.remove();
+      mapRef.current = null;
+      routeRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    const holder = holderRef.current;
+    if (!map || !holder) return;
+    map.setView(
+      [region.latitude, region.longitude],
+      zoomFor(region.longitudeDelta, holder.clientWidth || 360),
+      { animate: false },
+    );
+  }, [region.latitude, region.longitude, region.longitudeDelta]);
+
+  useEffect(() => {
+    const group = routeRef.current;
+    if (!group) return;
+    group.clearLayers();
+    const lngs = routeLongitudes(
+      line.map((p) => p.longitude),
+      region.longitude,
+    );
+    if (line.length > 1) {
+      L.polyline(
+        line.map((p, i) => [p.latitude, lngs[i]] as [number, number]),
+        { color: colour, weight: 1, interactive: false },
+      ).addTo(group);
+    }
+    const markerLngs = routeLongitudes(
+      markers.map((m) => m.longitude),
+      region.longitude,
+    );
+    markers.forEach((m, i) => {
+      const icon = m.icon
+        ? L.icon({
+            iconUrl: m.icon,
+            iconSize: [MARKER_SIZE, MARKER_SIZE],
+            // A picture stands on its place, as map pins do; a dot is centred on it.
+            iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE],
+            popupAnchor: [0, -MARKER_SIZE],
+            className: 'qv-route-picture',
+          })
+        : L.divIcon({
+            html: `<span style="display:block;width:${DOT_SIZE}px;height:${DOT_SIZE}px;border-radius:50%;background:${colour}"></span>`,
+            iconSize: [DOT_SIZE, DOT_SIZE],
+            className: 'qv-route-dot',
+          });
+      L.marker([m.latitude, markerLngs[i]], { icon, title: m.title, alt: m.title, keyboard: true })
+        .bindPopup(popupContent(m.title, m.description))
+        .addTo(group);
+    });
+  }, [markers, line, colour, region.longitude]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      <div ref={holderRef} style={holderStyle} data-testid="route-map" />
+    </View>
+  );
+}
+
+const holderStyle: React.CSSProperties = { position: 'absolute', inset: 0, background: SEA };
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, position: 'relative', overflow: 'hidden' },
+});

@@ -1,0 +1,20 @@
+import React, { lazy, Suspense } from 'react';
+
+import { OnDemandBoundary } from './onDemandBoundary';
+import type { PdfViewer, PdfViewProps } from './pdfView';
+import { PdfViewPending } from './pdfViewPending';
+
+// pdf.js arrives when the first document is opened, not with the first screen.
+const Renderer = lazy(() => import('./pdfViewCanvas.web'));
+
+function PdfView(props: PdfViewProps) {
+  return (
+    <OnDemandBoundary>
+      <Suspense fallback={<PdfViewPending />}>
+        <Renderer {...props} />
+      </Suspense>
+    </OnDemandBoundary>
+  );
+}
+
+export const pdfView = { PdfView } satisfies PdfViewer;

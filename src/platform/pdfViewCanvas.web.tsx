@@ -1,0 +1,140 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../services/log';
+import type { PdfViewProps } from './pdfView';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let loading: Promise<PdfJs> | null = null;
+
+// The worker's module registers its message handler on the page (`globalThis.pdfjsWorker`), which
+// pdf.js then uses in place of a worker thread: the bundle has no separate worker file to start.
+function loadPdfJs(): Promise<PdfJs> {
+  loading ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.mjs'),
+  ]).then(([lib]) => lib as unknown as PdfJs);
+  return loading;
+}
+
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+}
+
+const PAGE_GAP = 8;
+
+/** Draws one page into its canvas at the width it is shown, sharp on dense screens. */
+async function drawPage(doc: PDFDocumentProxy, number: number, canvas: HTMLCanvasElement) {
+  const page = await doc.getPage(number);
+  const cssWidth = canvas.clientWidth || canvas.parentElement?.clientWidth || 360;
+  const unscaled = page.getViewport({ scale: 1 });
+  const scale = cssWidth / unscaled.width;
+  const dpr = Math.min(window.devicePixelRatio || 1, 3);
+  const viewport = page.getViewport({ scale: scale * dpr });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.height = `${Math.floor(viewport.height / dpr)}px`;
+  await page.render({ canvas, viewport }).promise;
+  canvas.dataset.rendered = 'true';
+  page.cleanup();
+}
+
+/** Every page of the PDF on a canvas of its own, drawn as it comes near the visible area. */
+export default function PdfViewCanvas({ base64, style }: PdfViewProps) {
+  const pagesRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const holder = pagesRef.current;
+    if (!holder) return;
+    let cancelled = false;
+    let doc: PDFDocumentProxy | null = null;
+    let observer: IntersectionObserver | null = null;
+    let destroy: (() => void) | null = null;
+
+    (async () => {
+      const pdfjs = await loadPdfJs();
+      if (cancelled) return;
+      const task = pdfjs.getDocument({
+        data: bytesOf(base64),
+        // Font programs are never turned into code, and forms stay flat.
+        isEvalSupported: false,
+        enableXfa: false,
+      });
+      destroy = () => void task.destroy();
+      doc = await task.promise;
+      if (cancelled) return;
+      const opened = doc;
+      const canvases: HTMLCanvasElement[] = [];
+      for (let n = 1; n <= opened.numPages; n++) {
+        // The page's proportions are known before it is drawn, so the scroll length is right.
+        const page = await opened.getPage(n);
+        if (cancelled) return;
+        const { width, height } = page.getViewport({ scale: 1 });
+        const canvas = document.createElement('canvas');
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', `Page ${n} of ${opened.numPages}`);
+        canvas.dataset.page = String(n);
+        Object.assign(canvas.style, {
+          display: 'block',
+          width: '100%',
+          aspectRatio: `${width} / ${height}`,
+          background: '#fff',
+          marginBottom: `${PAGE_GAP}px`,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        });
+        holder.appendChild(canvas);
+        canvases.push(canvas);
+      }
+      const drawn = new Set<number>();
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue;
+            const n = Number((entry.target as HTMLCanvasElement).dataset.page);
+            if (drawn.has(n)) continue;
+            drawn.add(n);
+            drawPage(opened, n, entry.target as HTMLCanvasElement).catch((e) => {
+              if (!cancelled) log.warn(`Drawing page ${n} of a document failed`, e);
+            });
+          }
+        },
+        { root: holder.parentElement, rootMargin: '100% 0px' },
+      );
+      canvases.forEach((c) => observer?.observe(c));
+    })().catch((e) => {
+      // A file that cannot be read leaves the view empty.
+      if (!cancelled) log.warn('A document could not be shown', e);
+    });
+
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      destroy?.();
+      void doc?.destroy();
+      holder.replaceChildren();
+    };
+  }, [base64]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      <div style={scrollStyle}>
+        <div ref={pagesRef} style={pagesStyle} />
+      </div>
+    </View>
+  );
+}
+
+const scrollStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  WebkitOverflowScrolling: 'touch',
+};
+const pagesStyle: React.CSSProperties = { padding: PAGE_GAP };
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, position: 'relative', backgroundColor: '#e9edf2' },
+});

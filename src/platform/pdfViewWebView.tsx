@@ -1,0 +1,84 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { log } from '../services/log';
+import type { PdfViewProps } from './pdfView';
+import { PdfViewPending } from './pdfViewPending';
+
+// pdf.js inside a page of our own (made by scripts/pdfViewPage.ts); the page is read once.
+let pageText: Promise<string> | null = null;
+function viewerPage(): Promise<string> {
+  pageText ??= (async () => {
+    const asset = Asset.fromModule(require('./pdfViewPage.html'));
+    await asset.downloadAsync();
+    return new File(asset.localUri ?? asset.uri).text();
+  })();
+  pageText.catch(() => {
+    pageText = null;
+  });
+  return pageText;
+}
+
+const BASE64 = /^[A-Za-z0-9+/=\s]*$/;
+
+/** The PDF drawn by pdf.js in a web view that loads nothing but its own page. */
+export default function PdfViewWebView({ base64, style }: PdfViewProps) {
+  const [html, setHtml] = useState<string | null>(null);
+  const [ready, setReady] = useState(false);
+  const webView = useRef<WebView>(null);
+
+  useEffect(() => {
+    let live = true;
+    viewerPage().then(
+      (text) => live && setHtml(text),
+      (e) => log.warn('The document viewer page could not be read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Only Base64 text reaches the page's script; anything else cannot be a document.
+    if (!ready || !BASE64.test(base64)) return;
+    webView.current?.injectJavaScript(
+      `window.showPdf(${JSON.stringify(base64.replace(/\s+/g, ''))}); true;`,
+    );
+  }, [ready, base64]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    let message: { type?: string; detail?: unknown } = {};
+    try {
+      message = JSON.parse(event.nativeEvent.data);
+    } catch {
+      return;
+    }
+    if (message.type === 'ready') setReady(true);
+    else if (message.type === 'failed') log.warn('A document could not be shown', message.detail);
+  };
+
+  if (html === null) return <PdfViewPending />;
+  return (
+    <View style={[styles.frame, style]}>
+      <WebView
+        ref={webView}
+        source={{ html }}
+        originWhitelist={['about:*', 'blob:*', 'data:*']}
+        onShouldStartLoadWithRequest={(request) => !/^https?:/i.test(request.url)}
+        onMessage={onMessage}
+        javaScriptEnabled
+        allowFileAccess={false}
+        setSupportMultipleWindows={false}
+        style={styles.web}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  web: { flex: 1, backgroundColor: '#e9edf2' },
+});

@@ -1,0 +1,196 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBackground } from '../../components/AppBackground';
+import { AppColors, Fonts } from '../../components/AppColors';
+import { type FormErrors, FormField } from '../../components/FormField';
+import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
+import { WaitDialog } from '../../components/WaitDialog';
+import { Images } from '../../images';
+import { toast } from '../../platform/toast';
+import { forgetPassword } from '../../services/account';
+
+const TEXTS = {
+  back: 'Go back',
+  title: 'Forgot Password',
+  lineOne: 'Enter the email address associated with',
+  lineTwo: 'this account.',
+  email: 'Email',
+  next: 'Next',
+  emailRequired: 'Email is required',
+  sent: 'Password has been sent to your email',
+  failed: 'Something went wrong! Please try again.',
+};
+
+type Form = { mobile?: string };
+
+export function ForgotPasswordScreen() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const unit = width / 541;
+
+  const [form, setForm] = useState<Form>({});
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const noticeRef = useRef<NoticeBarHandle>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      live.current = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const onChange = (text: string) => {
+    setForm({ mobile: text });
+    setErrors((e) => {
+      const { username: _removed, ...rest } = e;
+      return rest;
+    });
+  };
+
+  const onNextPress = async () => {
+    const address = form.mobile ?? '';
+    if (!address) {
+      setErrors({ username: [TEXTS.emailRequired] });
+      return;
+    }
+    setLoading(true);
+    setErrors({});
+    try {
+      await forgetPassword(address);
+      if (!live.current) return;
+      setLoading(false);
+      setForm({});
+      toast.show(TEXTS.sent, 'short');
+    } catch {
+      if (!live.current) return;
+      setLoading(false);
+      setErrors({});
+      noticeRef.current?.show(TEXTS.failed, 'error', 3000);
+    }
+  };
+
+  return (
+    <AppBackground>
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.header, { paddingHorizontal: 24 * unit }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.back}
+              hitSlop={12}
+              onPress={() => navigation.goBack()}
+            >
+              <Image source={Images.backArrow} style={styles.back} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {TEXTS.title}
+          </Text>
+          <Text style={styles.line}>{TEXTS.lineOne}</Text>
+          <Text style={styles.line}>{TEXTS.lineTwo}</Text>
+          <Image
+            source={Images.forgotPassword}
+            style={{ width, height: Math.min((width * 2) / 3, 300) }}
+            resizeMode="contain"
+          />
+          <View style={[styles.form, { paddingHorizontal: 40 * unit }]}>
+            <FormField
+              label={TEXTS.email}
+              name="username"
+              value={form.mobile ?? ''}
+              errors={errors}
+              onChange={onChange}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'mail-outline' }}
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+              returnKeyType="done"
+              onSubmitEditing={() => void onNextPress()}
+            />
+          </View>
+        </ScrollView>
+        {keyboardShown ? null : (
+          <View
+            style={[
+              styles.footer,
+              { paddingHorizontal: 40 * unit, paddingBottom: Math.max(24, insets.bottom + 16) },
+            ]}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.next}
+              onPress={() => void onNextPress()}
+              style={[
+                styles.button,
+                { height: Math.max(48, 80 * unit), borderRadius: Math.max(24, 40 * unit) },
+              ]}
+            >
+              <Text style={[styles.buttonText, { fontSize: Math.max(16, 26 * unit) }]}>
+                {TEXTS.next}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      </KeyboardAvoidingView>
+      <WaitDialog visible={loading} />
+      <NoticeBar ref={noticeRef} />
+    </AppBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 24, height: 24, tintColor: AppColors.black },
+  title: {
+    fontSize: 25,
+    fontFamily: Fonts.bold,
+    color: AppColors.titleTextColor,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  line: {
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: AppColors.titleTextColor,
+    textAlign: 'center',
+  },
+  form: { marginTop: 8 },
+  footer: { paddingTop: 12 },
+  button: {
+    backgroundColor: AppColors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+  },
+  buttonText: { color: AppColors.white, fontFamily: Fonts.semiBold },
+});

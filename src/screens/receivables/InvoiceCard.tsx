@@ -1,0 +1,154 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Fonts } from '../../components/AppColors';
+import { Images } from '../../images';
+import { fieldText, invoiceDate, poNumbers } from './invoiceText';
+import type { OutstandingInvoice } from './receivablesApi';
+
+export const CARD_TEXTS = {
+  invoiceNumber: 'Invoice Number : ',
+  dueDate: 'Due Date : ',
+  poNumber: 'PO Number : ',
+  blNumber: 'BL Number : ',
+  invoiceDate: 'Invoice Date : ',
+  shipmentNumber: 'Shipment Number : ',
+  pdf: 'Invoice PDF',
+  invoice: 'Invoice',
+};
+
+/** A grey caption and its blue value on one line of text. */
+function Caption({
+  caption,
+  value,
+  lines = 1,
+}: {
+  caption: string;
+  value: string;
+  lines?: number;
+}) {
+  return (
+    <Text style={styles.line} numberOfLines={lines}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+interface Props {
+  invoice: OutstandingInvoice;
+  index: number;
+  open: boolean;
+  onToggle(index: number): void;
+  onPdfPress(invoice: OutstandingInvoice): void;
+}
+
+/** One open invoice: its head always shown, its lower panel when the card is open. */
+export const InvoiceCard = memo(function InvoiceCard({
+  invoice,
+  index,
+  open,
+  onToggle,
+  onPdfPress,
+}: Props) {
+  const number = fieldText(invoice.TransactionNumber);
+  return (
+    <View style={styles.card} testID={`invoice-${number}`}>
+      {/* The whole head opens and closes the card; the PDF picture on it is a button of its own,
+          beside the toggle rather than inside it, so both stay reachable by assistive tools. */}
+      <View style={styles.head}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${CARD_TEXTS.invoice} ${number}`}
+          accessibilityState={{ expanded: open }}
+          onPress={() => onToggle(index)}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        />
+        <View style={[styles.headRow, styles.passThrough]}>
+          <View style={[styles.left, styles.untouchable]}>
+            <Caption caption={CARD_TEXTS.invoiceNumber} value={number} />
+            <Caption caption={CARD_TEXTS.dueDate} value={invoiceDate(invoice.DueDate)} />
+            <Caption caption={CARD_TEXTS.poNumber} value={poNumbers(invoice.PONumber)} lines={2} />
+          </View>
+          <View style={[styles.right, styles.passThrough]}>
+            <View style={styles.untouchable}>
+              <Text style={styles.amount} numberOfLines={1}>
+                {`$${fieldText(invoice.FormatedDueAmount)}`}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${CARD_TEXTS.pdf} ${number}`}
+              hitSlop={8}
+              onPress={() => onPdfPress(invoice)}
+              style={styles.pdfButton}
+            >
+              <Image source={Images.pdf} style={styles.pdf} resizeMode="contain" />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.untouchable}>
+          <Text style={styles.consignee} numberOfLines={1}>
+            {fieldText(invoice.ConsigneeFullName)}
+          </Text>
+        </View>
+      </View>
+      {open ? (
+        <View style={styles.panel}>
+          <Caption caption={CARD_TEXTS.blNumber} value={fieldText(invoice.BLNumber)} />
+          <Caption caption={CARD_TEXTS.invoiceDate} value={invoiceDate(invoice.InvoiceDate)} />
+          <Caption
+            caption={CARD_TEXTS.shipmentNumber}
+            value={fieldText(invoice.JobInvoiceNumber)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginBottom: 12,
+    overflow: 'hidden',
+    shadowColor: '#0b2a5a',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
+  pressed: { backgroundColor: '#F3F6FA' },
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
+  headRow: { flexDirection: 'row' },
+  left: { flex: 1, paddingRight: 8 },
+  right: { alignItems: 'flex-end', maxWidth: '42%' },
+  line: { fontSize: 13, lineHeight: 20 },
+  caption: { fontFamily: Fonts.regular, color: '#7B8494' },
+  value: { fontFamily: Fonts.medium, color: AppColors.primaryTextColor },
+  amount: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: AppColors.primaryColor,
+  },
+  pdfButton: { marginTop: 6, padding: 2 },
+  pdf: { width: 34, height: 34 },
+  consignee: {
+    marginTop: 6,
+    fontFamily: Fonts.medium,
+    fontSize: 13,
+    color: AppColors.titleTextColor,
+  },
+  panel: {
+    backgroundColor: '#EEF2F7',
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,397 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { type ReactNode, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBackground } from '../../components/AppBackground';
+import { AppColors, Fonts } from '../../components/AppColors';
+import { Images } from '../../images';
+import { log } from '../../services/log';
+import { ScrollingBarChart, ScrollingLineChart, SlicePie } from './DashboardCharts';
+import { fetchKpis } from './kpiApi';
+import {
+  drawablePie,
+  drawableSeries,
+  hasAnyFigure,
+  type KpiDashboard,
+  prepareDashboard,
+} from './kpiBlocks';
+
+const TEXTS = {
+  title: 'Dashboard',
+  noData: 'No data availvable',
+  invoiceHeading: ' Invoice Amount(Values in thousand)',
+  totalInvoice: 'Total Invoice Amount',
+  statusHeading: ' Shipment Status',
+  inTransit: 'Loaded - In Transit',
+  delivered: 'Delivered',
+  typeHeading: 'Shipment Type',
+  statsHeading: 'Shipment Stats',
+  totalShipments: 'Total Shipments',
+  quantity: 'Quantity',
+  volume: 'Volume',
+  kg: 'kg',
+  m: 'm',
+  cubed: '3',
+  transitHeading: 'Average Transit Time',
+  transitNote: 'No. of shipments vs Transit time in weeks',
+  arrivalHeading: 'Arrival on Time',
+  arrivalNote: 'Based on estimated arrival vs actual vessel discharge date',
+  back: 'Go back',
+  loading: 'Loading',
+  invoiceChart: 'Invoice amount by period',
+  typeChart: 'Shipments by type',
+  linesChart: 'Shipments by sailing line',
+  transitChart: 'Shipments by transit time in weeks',
+  arrivalChart: 'Arrivals on time and delayed',
+};
+
+const PAGE_PADDING = 16;
+const CARD_PADDING = 8;
+
+type Nav = { goBack(): void; canGoBack(): boolean };
+
+function Heading({ children, note }: { children: string; note?: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText} accessibilityRole="header">
+        {children}
+      </Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+function NoFigures() {
+  return <Text style={styles.blockEmpty}>{TEXTS.noData}</Text>;
+}
+
+function StatusTile({
+  picture,
+  caption,
+  value,
+}: {
+  picture: ImageSourcePropType;
+  caption: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.tile}>
+      <Image source={picture} style={styles.tilePicture} resizeMode="contain" />
+      <Text style={styles.tileCaption}>{caption}</Text>
+      <Text style={styles.tileValue}>{value}</Text>
+    </View>
+  );
+}
+
+function Figure({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <View style={styles.figure}>
+      <View style={styles.dot} />
+      <Text style={styles.figureCaption}>{caption}</Text>
+      <Text style={styles.figureValue}>{children}</Text>
+    </View>
+  );
+}
+
+/** The customer company's key figures, as the KPI service reports them. */
+export function KpiDashboardScreen() {
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [dataLoaded, setDataLoaded] = useState(true);
+  const [dashboard, setDashboard] = useState<KpiDashboard | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    fetchKpis()
+      .then((body) => {
+        if (!open) return;
+        const prepared = prepareDashboard(body);
+        setDataLoaded(prepared !== null && hasAnyFigure(prepared));
+        setDashboard(prepared);
+      })
+      .catch((e: unknown) => {
+        log.warn('The key figures could not be loaded', e);
+        if (open) setDataLoaded(false);
+      })
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const cardWidth = width - 2 * PAGE_PADDING - 2 * CARD_PADDING;
+
+  const renderFigures = (d: KpiDashboard) => (
+    <>
+      <Heading>{TEXTS.invoiceHeading}</Heading>
+      <Card>
+        {drawableSeries(d.invoiceData) ? (
+          <ScrollingBarChart
+            series={d.invoiceData}
+            width={width * 2}
+            height={220}
+            label={TEXTS.invoiceChart}
+            testID="invoice-chart"
+          />
+        ) : (
+          <NoFigures />
+        )}
+      </Card>
+      {d.totalInvoiceAmmount !== null ? (
+        <View style={styles.total}>
+          <Text style={styles.totalCaption}>{TEXTS.totalInvoice}</Text>
+          <Text style={styles.totalValue}>{`$${d.totalInvoiceAmmount}K`}</Text>
+        </View>
+      ) : null}
+
+      <Heading>{TEXTS.statusHeading}</Heading>
+      {d.shipmentStatus ? (
+        <View style={styles.tiles}>
+          <StatusTile
+            picture={Images.receivables.transit}
+            caption={TEXTS.inTransit}
+            value={d.shipmentStatus.inTransit}
+          />
+          <StatusTile
+            picture={Images.receivables.delivered}
+            caption={TEXTS.delivered}
+            value={d.shipmentStatus.delivered}
+          />
+        </View>
+      ) : (
+        <Card>
+          <NoFigures />
+        </Card>
+      )}
+
+      <Heading>{TEXTS.typeHeading}</Heading>
+      {drawablePie(d.shipmentType) ? (
+        <SlicePie
+          slices={d.shipmentType}
+          width={width - PAGE_PADDING}
+          label={TEXTS.typeChart}
+          testID="type-chart"
+        />
+      ) : (
+        <Card>
+          <NoFigures />
+        </Card>
+      )}
+
+      <Heading>{TEXTS.statsHeading}</Heading>
+      <Card>
+        <View style={styles.figures}>
+          <Figure caption={TEXTS.totalShipments}>{d.totalShipments}</Figure>
+          <Figure caption={TEXTS.quantity}>
+            {d.quantity}
+            <Text style={styles.unit}>{` ${TEXTS.kg}`}</Text>
+          </Figure>
+          <Figure caption={TEXTS.volume}>
+            {d.volume}
+            <Text style={styles.unit}>{` ${TEXTS.m}`}</Text>
+            <Text style={styles.cubed}>{TEXTS.cubed}</Text>
+          </Figure>
+        </View>
+        {drawableSeries(d.shipmentStats) ? (
+          <ScrollingBarChart
+            series={d.shipmentStats}
+            // About one window width per eight sailing lines.
+            width={width * d.aspectRatio - 32 * d.aspectRatio}
+            height={240}
+            labelRotation={20}
+            label={TEXTS.linesChart}
+            testID="lines-chart"
+          />
+        ) : (
+          <NoFigures />
+        )}
+      </Card>
+
+      <Heading note={TEXTS.transitNote}>{TEXTS.transitHeading}</Heading>
+      <Card>
+        {drawableSeries(d.averageTime) ? (
+          <ScrollingLineChart
+            series={d.averageTime}
+            width={width * 1.5}
+            height={260}
+            labelRotation={30}
+            label={TEXTS.transitChart}
+            testID="transit-chart"
+          />
+        ) : (
+          <NoFigures />
+        )}
+      </Card>
+
+      <Heading note={TEXTS.arrivalNote}>{TEXTS.arrivalHeading}</Heading>
+      <Card>
+        {drawablePie(d.arriveOnTime) ? (
+          <SlicePie
+            slices={d.arriveOnTime}
+            width={cardWidth}
+            label={TEXTS.arrivalChart}
+            testID="arrival-chart"
+          />
+        ) : (
+          <NoFigures />
+        )}
+      </Card>
+    </>
+  );
+
+  return (
+    <AppBackground>
+      <StatusBar style="dark" />
+      <View style={[styles.header, { marginTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEXTS.back}
+          hitSlop={12}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <Image source={Images.backArrow} style={styles.back} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {TEXTS.title}
+        </Text>
+      </View>
+      <ScrollView
+        testID="dashboard-scroll"
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      >
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={AppColors.primaryColor}
+            style={styles.spinner}
+            accessibilityLabel={TEXTS.loading}
+          />
+        ) : !dataLoaded || !dashboard ? (
+          <Text style={styles.empty}>{TEXTS.noData}</Text>
+        ) : (
+          renderFigures(dashboard)
+        )}
+      </ScrollView>
+    </AppBackground>
+  );
+}
+
+const shadow = {
+  shadowColor: '#0b2a5a',
+  shadowOpacity: 0.1,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
+  back: { width: 22, height: 22 },
+  title: {
+    marginLeft: 14,
+    fontSize: 20,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+  },
+  content: { paddingHorizontal: PAGE_PADDING, flexGrow: 1 },
+  spinner: { marginTop: 120 },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: 200,
+    fontFamily: Fonts.medium,
+    fontSize: 16,
+    color: AppColors.primaryColor,
+  },
+  heading: { marginTop: 18, marginBottom: 8 },
+  headingText: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.primaryColor },
+  note: { fontFamily: Fonts.regular, fontSize: 12, color: '#6A7280', marginTop: 2 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: CARD_PADDING,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  blockEmpty: {
+    textAlign: 'center',
+    paddingVertical: 28,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: '#6A7280',
+  },
+  total: { marginTop: 14, alignItems: 'center' },
+  totalCaption: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.titleTextColor },
+  totalValue: {
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 30,
+    color: AppColors.primaryColor,
+    marginTop: 2,
+  },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    ...shadow,
+  },
+  tilePicture: { width: 56, height: 56 },
+  tileCaption: {
+    marginTop: 8,
+    fontFamily: Fonts.medium,
+    fontSize: 13,
+    color: AppColors.titleTextColor,
+    textAlign: 'center',
+  },
+  tileValue: {
+    marginTop: 2,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 24,
+    color: AppColors.primaryColor,
+  },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.textColor },
+  figureCaption: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 12, color: '#6A7280' },
+  figureValue: {
+    marginTop: 2,
+    fontFamily: Fonts.semiBold,
+    fontSize: 16,
+    color: AppColors.primaryColor,
+  },
+  unit: { fontFamily: Fonts.regular, fontSize: 13 },
+  cubed: { fontFamily: Fonts.regular, fontSize: 9, verticalAlign: 'top' },
+});

@@ -1,0 +1,207 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Fonts } from '../../components/AppColors';
+import { Images } from '../../images';
+import { type Leg, sailingView, shortDate } from './sailings';
+
+const TEXTS = {
+  eta: 'ETA: ',
+  transitDays: 'TRANSIT DAYS :',
+  days: ' DAYS',
+  service: 'Service: ',
+  dashes: '- - - - - - -',
+  etdHead: 'ETD',
+  etaHead: 'ETA',
+  vessel: 'VESSEL',
+  requestQuote: 'REQUEST QUOTE',
+};
+
+/** The carrier's logo, or a ship while it has none or it cannot be loaded. */
+function CarrierLogo({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  const show = uri !== '' && !failed;
+  return (
+    <View style={styles.logoFrame}>
+      <Image
+        source={show ? { uri } : Images.schedules.carrier}
+        style={show ? styles.logo : styles.logoPlaceholder}
+        resizeMode="contain"
+        onError={() => setFailed(true)}
+        accessibilityLabel="Carrier logo"
+      />
+    </View>
+  );
+}
+
+function LegBlock({ leg }: { leg: Leg }) {
+  return (
+    <View style={styles.leg}>
+      <Text style={styles.service}>
+        {TEXTS.service}
+        <Text style={styles.serviceName}>{leg.service}</Text>
+      </Text>
+      <View style={styles.route}>
+        <Text style={[styles.port, styles.portFrom]} numberOfLines={2}>
+          {leg.departure.portName}
+        </Text>
+        <View style={styles.dot} />
+        <Text style={styles.dashes} numberOfLines={1}>
+          {TEXTS.dashes}
+        </Text>
+        <View style={styles.dot} />
+        <Text style={[styles.port, styles.portTo]} numberOfLines={2}>
+          {leg.arrival.portName}
+        </Text>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.head}>{TEXTS.etdHead}</Text>
+          <Text style={styles.value}>{shortDate(leg.departure.date)}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.head}>{TEXTS.etaHead}</Text>
+          <Text style={styles.value}>{shortDate(leg.arrival.date)}</Text>
+        </View>
+        <View style={[styles.column, styles.vesselColumn]}>
+          <Text style={styles.badge}>{TEXTS.vessel}</Text>
+          <Text style={[styles.value, styles.vesselName]} numberOfLines={2}>
+            {leg.vesselName}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+interface Props {
+  sailing: unknown;
+  logo: string;
+  /** Draws the "REQUEST QUOTE" button when given. */
+  onRequestQuote?: () => void;
+}
+
+/** One sailing: carrier, headline date and transit time, then every leg in travel order. */
+export function SailingCard({ sailing, logo, onRequestQuote }: Props) {
+  const view = sailingView(sailing);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <CarrierLogo uri={logo} />
+        <View style={styles.headline}>
+          <Text style={styles.eta}>
+            {TEXTS.eta}
+            <Text style={styles.strong}>{shortDate(view.cutOff)}</Text>
+          </Text>
+          <Text style={styles.transit}>
+            {TEXTS.transitDays}
+            <Text style={styles.strong}>{view.transitTime}</Text>
+            {TEXTS.days}
+          </Text>
+        </View>
+      </View>
+      {view.legs.map((leg, i) => (
+        <LegBlock key={i} leg={leg} />
+      ))}
+      {onRequestQuote ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEXTS.requestQuote}
+          onPress={onRequestQuote}
+          style={({ pressed }) => [styles.quote, pressed && styles.pressed]}
+        >
+          <Text style={styles.quoteText}>{TEXTS.requestQuote}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 14,
+    marginVertical: 7,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  logoFrame: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#eef0f4',
+    borderWidth: 1,
+    borderColor: '#d6dbe4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 60, height: 60, borderRadius: 30 },
+  logoPlaceholder: { width: 60, height: 60 },
+  headline: { flex: 1, marginLeft: 14 },
+  eta: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  transit: {
+    marginTop: 4,
+    fontSize: 13,
+    color: AppColors.primaryTextColor,
+    fontFamily: Fonts.medium,
+  },
+  strong: { fontFamily: Fonts.semiBold, color: AppColors.primaryColor },
+  leg: { marginTop: 10 },
+  service: { fontSize: 13, color: '#5b6478', fontFamily: Fonts.regular },
+  serviceName: { color: AppColors.titleTextColor, fontFamily: Fonts.medium },
+  route: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  port: { flex: 1, fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
+  portFrom: { textAlign: 'left' },
+  portTo: { textAlign: 'right' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: AppColors.primaryTextColor,
+    marginHorizontal: 4,
+  },
+  dashes: { color: AppColors.primaryTextColor, fontSize: 12, letterSpacing: 0.5 },
+  columns: { flexDirection: 'row', marginTop: 8 },
+  column: { flex: 1 },
+  vesselColumn: { alignItems: 'flex-end' },
+  head: { fontSize: 11, letterSpacing: 0.6, color: '#8a93a6', fontFamily: Fonts.semiBold },
+  value: { marginTop: 2, fontSize: 13, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  badge: {
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 4,
+    fontSize: 11,
+    letterSpacing: 0.6,
+    color: AppColors.white,
+    backgroundColor: AppColors.primaryTextColor,
+    fontFamily: Fonts.semiBold,
+  },
+  vesselName: { textAlign: 'right' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dee8', marginTop: 10 },
+  quote: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    paddingHorizontal: 18,
+    height: 38,
+    borderRadius: 19,
+    justifyContent: 'center',
+    backgroundColor: AppColors.secondaryColor,
+  },
+  pressed: { opacity: 0.85 },
+  quoteText: {
+    color: AppColors.white,
+    fontSize: 14,
+    letterSpacing: 0.8,
+    fontFamily: Fonts.semiBold,
+  },
+});

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { FormField } from '../../components/FormField';
+import { Images } from '../../images';
+import { toast } from '../../platform/toast';
+import { requestSchedulePassword } from '../../services/scheduleLogin';
+import { AccountHeader } from './AccountHeader';
+import { accountStyles } from './accountStyles';
+import { isEmailAddress } from './emailPattern';
+
+const TEXTS = {
+  email: 'Enter your register email address *',
+  next: 'Next',
+  invalid: 'Invalida Email Address',
+  sent: 'Password has been sent to your email',
+  failed: 'Something went wrong! Please try again.',
+};
+
+/** A schedule account's forgotten password: a new one is mailed to the address. */
+export function ScheduleForgotPassScreen() {
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const onNextPress = async () => {
+    if (busy.current) return;
+    const address = email.trim();
+    if (!isEmailAddress(address)) {
+      toast.show(TEXTS.invalid, 'short');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await requestSchedulePassword(address);
+      setEmail('');
+      toast.show(TEXTS.sent, 'short');
+    } catch {
+      toast.show(TEXTS.failed, 'short');
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ImageBackground
+      source={Images.appBackground}
+      style={accountStyles.page}
+      imageStyle={accountStyles.picture}
+      resizeMode="cover"
+    >
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
+        <ScrollView
+          contentContainerStyle={accountStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AccountHeader />
+          <View style={accountStyles.card}>
+            <FormField
+              label={TEXTS.email}
+              name="email"
+              value={email}
+              onChange={setEmail}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'mail-outline' }}
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+              returnKeyType="done"
+              onSubmitEditing={() => void onNextPress()}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.next}
+              accessibilityState={{ busy: loading }}
+              onPress={() => void onNextPress()}
+              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
+            >
+              {loading ? (
+                <ActivityIndicator size="small" color={AppColors.white} />
+              ) : (
+                <Text style={accountStyles.buttonText}>{TEXTS.next}</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}

@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
+
+import { AppColors, Fonts } from '../../components/AppColors';
+import { FormField } from '../../components/FormField';
+import { Images } from '../../images';
+import { alerts } from '../../platform/alerts';
+import { toast } from '../../platform/toast';
+import { _scheduleLogin } from '../../services/scheduleLogin';
+import { AccountHeader } from './AccountHeader';
+import { accountStyles } from './accountStyles';
+
+const TEXTS = {
+  email: 'Enter your registered email address *',
+  password: 'Enter your password',
+  forgot: 'Forgot Password',
+  login: 'Login',
+  noUsername: 'enter ther username',
+  noPassword: 'enter ther password',
+  failed: 'Invalid username password',
+  noAccount: "Don't have an account?",
+  signUp: 'Sign Up',
+  ok: 'OK',
+};
+
+type Nav = { navigate(route: 'ScheduleForgotPass' | 'Signup'): void };
+
+/** Sign-in of the accounts that reach only the schedule search and the quote request. */
+export function ScheduleLoginScreen() {
+  const navigation = useNavigation<Nav>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const passwordRef = useRef<TextInput | null>(null);
+
+  const onLoginPress = async () => {
+    // One sign-in at a time: a second tap while the first runs does nothing.
+    if (busy.current) return;
+    if (!email || !password) {
+      if (!email) alerts.alert(TEXTS.noUsername, '', [{ text: TEXTS.ok }]);
+      if (!password) alerts.alert(TEXTS.noPassword, '', [{ text: TEXTS.ok }]);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await _scheduleLogin(email, password);
+    } catch {
+      toast.show(TEXTS.failed, 'short');
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ImageBackground
+      source={Images.appBackground}
+      style={accountStyles.page}
+      imageStyle={accountStyles.picture}
+      resizeMode="cover"
+    >
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
+        <ScrollView
+          contentContainerStyle={accountStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AccountHeader menu />
+          <View style={accountStyles.card}>
+            <FormField
+              label={TEXTS.email}
+              name="email"
+              value={email}
+              onChange={setEmail}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'mail-outline' }}
+              keyboardType="email-address"
+              textContentType="username"
+              autoComplete="email"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+            <FormField
+              label={TEXTS.password}
+              name="password"
+              value={password}
+              onChange={setPassword}
+              onRef={(input) => {
+                passwordRef.current = input;
+              }}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'lock-closed-outline' }}
+              passwordIcon
+              iconText={hidden ? 'eye-off' : 'eye'}
+              onIconPress={() => setHidden((h) => !h)}
+              secureTextEntry={hidden}
+              textContentType="password"
+              autoComplete="current-password"
+              returnKeyType="done"
+              onSubmitEditing={() => void onLoginPress()}
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={TEXTS.forgot}
+              onPress={() => navigation.navigate('ScheduleForgotPass')}
+              style={styles.forgot}
+              hitSlop={8}
+            >
+              <Text style={accountStyles.link}>{TEXTS.forgot}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.login}
+              accessibilityState={{ busy: loading }}
+              onPress={() => void onLoginPress()}
+              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
+            >
+              {loading ? (
+                <ActivityIndicator size="small" color={AppColors.white} />
+              ) : (
+                <Text style={accountStyles.buttonText}>{TEXTS.login}</Text>
+              )}
+            </Pressable>
+            <View style={styles.signUpRow}>
+              <Text style={styles.noAccount}>{TEXTS.noAccount}</Text>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={TEXTS.signUp}
+                onPress={() => navigation.navigate('Signup')}
+                hitSlop={8}
+              >
+                <Text style={[accountStyles.link, styles.signUp]}>{TEXTS.signUp}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: 12 },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 22,
+  },
+  noAccount: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  signUp: { marginLeft: 6, fontFamily: Fonts.semiBold },
+});

@@ -1,0 +1,436 @@
+import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, Fonts } from '../../components/AppColors';
+import { MenuOrBackButton } from '../../components/MenuOrBackButton';
+import { Images } from '../../images';
+import { preloadMonthCalendar } from '../../platform/calendar';
+import { CalendarPopup } from './CalendarPopup';
+import {
+  COUNTRY_PLACEHOLDER,
+  isChosen,
+  type PlaceChoice,
+  PORT_PLACEHOLDER,
+  type SealineChoice,
+  sealineLabel,
+} from './places';
+import type { Placement } from './Popup';
+import type { SearchCriteria } from './sailings';
+import { SealinePopup } from './SealinePopup';
+
+const TEXTS = {
+  title: 'Ship your Cargo!',
+  origin: 'ORIGIN',
+  destination: 'DESTINATION',
+  dateToShip: 'DATE TO SHIP',
+  datePlaceholder: 'DD-MM-YYYY',
+  sealine: 'SEALINE',
+  selectSealine: 'Select Sealine',
+  directions: 'Available Directions',
+  earliestDeparture: 'Earliest Departure Date',
+  latestArrival: 'Latest Arrival Date',
+  weeksAhead: 'WEEKS AHEAD',
+  weeks: ' Weeks',
+  search: 'SEARCH',
+};
+
+/** Which place the picker fills, and how it is asked for. */
+const PICKS = [
+  {
+    title: 'Select origin country',
+    type: 'Country',
+    placeholder: 'Type country name here...',
+  },
+  { title: 'Select origin port name', type: 'Port', placeholder: 'Type port name here...' },
+  {
+    title: 'Select destination country',
+    type: 'Country',
+    placeholder: 'Type country name here...',
+  },
+  {
+    title: 'Select destination port name',
+    type: 'Port',
+    placeholder: 'Type port name here...',
+  },
+] as const;
+
+type ItemType = 0 | 1 | 2 | 3;
+
+export interface DropdownParams {
+  title: string;
+  type: 'Country' | 'Port';
+  placeholder: string;
+  countryCode?: string | number;
+  onNameSelected: (choice: PlaceChoice) => void;
+}
+
+type Nav = {
+  navigate(route: 'Dropdown', params: DropdownParams): void;
+  navigate(route: 'ScheduleSearch', params: SearchCriteria): void;
+};
+
+export function ScheduleScreen() {
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const [originCountry, setOriginCountry] = useState<PlaceChoice>(COUNTRY_PLACEHOLDER);
+  const [originPortName, setOriginPortName] = useState<PlaceChoice>(PORT_PLACEHOLDER);
+  const [destinationCountry, setDestinationCountry] = useState<PlaceChoice>(COUNTRY_PLACEHOLDER);
+  const [destinationPort, setDestinationPort] = useState<PlaceChoice>(PORT_PLACEHOLDER);
+  const [startDate, setStartDate] = useState(TEXTS.datePlaceholder);
+  const [sacCode, setSacCode] = useState<SealineChoice | ''>('');
+  const [direction, setDirection] = useState<'A' | 'D'>('A');
+  const [value, setValue] = useState(2);
+  const itemType = useRef<ItemType | null>(null);
+  const [showCalender, setShowCalender] = useState(false);
+  const [showSealine, setShowSealine] = useState(false);
+  const [sealinePlacement, setSealinePlacement] = useState<Placement>('centre');
+  const sealineField = useRef<View>(null);
+
+  // The calendar's code is fetched while the user fills the places, not when the pop-up opens.
+  useEffect(preloadMonthCalendar, []);
+
+  const onNameSelected = (choice: PlaceChoice) => {
+    const target = itemType.current;
+    if (target === 0) setOriginCountry(choice);
+    else if (target === 1) setOriginPortName(choice);
+    else if (target === 2) setDestinationCountry(choice);
+    else setDestinationPort(choice);
+  };
+
+  const onPlacePress = (type: ItemType) => {
+    itemType.current = type;
+    const pick = PICKS[type];
+    const country = type === 1 ? originCountry : type === 3 ? destinationCountry : null;
+    navigation.navigate('Dropdown', {
+      ...pick,
+      ...(country ? { countryCode: country.key } : {}),
+      onNameSelected,
+    });
+  };
+
+  // The box opens just below the field; where that is on screen changes as the form scrolls.
+  const measureSealineField = () =>
+    sealineField.current?.measureInWindow((x, y, w, h) => {
+      if ([x, y, w, h].every(Number.isFinite) && w > 0) {
+        setSealinePlacement({ top: y + h + 4, left: x, width: w });
+      }
+    });
+
+  const onSealinePress = () => {
+    if (!showSealine) measureSealineField();
+    setShowSealine((open) => !open);
+  };
+
+  const onSearchPress = () => {
+    navigation.navigate('ScheduleSearch', {
+      originPort: originPortName.key,
+      destinationPort: destinationPort.key,
+      startDate,
+      weekAhead: value,
+      direction,
+      ...(sacCode === '' ? {} : { sacCode: sacCode.key }),
+      originCountry: originCountry.name,
+      destinationCountry: destinationCountry.name,
+      originPortName: originPortName.name,
+      destinationPortName: destinationPort.name,
+    });
+  };
+
+  const place = (choice: PlaceChoice, type: ItemType, suffix = '') => {
+    const isPort = type === 1 || type === 3;
+    const country = type === 1 ? originCountry : destinationCountry;
+    const enabled = !isPort || isChosen(country);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${PICKS[type].title}: ${choice.name}`}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => onPlacePress(type)}
+        style={[styles.place, isPort && styles.port]}
+      >
+        <Text
+          numberOfLines={2}
+          style={[
+            isPort ? styles.portText : styles.countryText,
+            !isChosen(choice) && styles.placeholder,
+            !enabled && styles.off,
+          ]}
+        >
+          {choice.name + suffix}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const radio = (label: string, code: 'A' | 'D') => {
+    const on = direction === code;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        onPress={() => setDirection(code)}
+        style={styles.radioRow}
+        hitSlop={6}
+      >
+        <View style={[styles.radio, on && styles.radioOn]}>
+          {on ? <View style={styles.radioDot} /> : null}
+        </View>
+        <Text style={styles.radioText}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  const sealineText = sacCode === '' ? TEXTS.selectSealine : sealineLabel(sacCode);
+
+  return (
+    <ImageBackground
+      source={Images.appBackground}
+      style={styles.page}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.header}>
+          <MenuOrBackButton size={26} />
+          <Text style={styles.title} accessibilityRole="header">
+            {TEXTS.title}
+          </Text>
+        </View>
+
+        <View style={[styles.box, width > 600 && styles.boxWide]}>
+          <View style={styles.places}>
+            <View style={styles.column}>
+              <Text style={styles.label}>{TEXTS.origin}</Text>
+              {place(originCountry, 0)}
+              {place(originPortName, 1)}
+            </View>
+            <Image
+              source={Images.twoWayArrow}
+              style={styles.twoWay}
+              accessibilityLabel="from origin to destination"
+            />
+            <View style={styles.column}>
+              <Text style={styles.label}>{TEXTS.destination}</Text>
+              {place(destinationCountry, 2, ' ')}
+              {place(destinationPort, 3)}
+            </View>
+          </View>
+
+          <View style={styles.line} />
+          <Text style={styles.label}>{TEXTS.dateToShip}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${TEXTS.dateToShip}: ${startDate}`}
+            onPress={() => setShowCalender(true)}
+            style={styles.field}
+          >
+            <Text
+              style={[styles.fieldText, startDate === TEXTS.datePlaceholder && styles.placeholder]}
+            >
+              {startDate}
+            </Text>
+            <Image source={Images.schedules.calendar} style={styles.fieldIcon} />
+          </Pressable>
+
+          <Text style={styles.label}>{TEXTS.sealine}</Text>
+          <View ref={sealineField} collapsable={false} onLayout={measureSealineField}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${TEXTS.sealine}: ${sealineText}`}
+              accessibilityState={{ expanded: showSealine }}
+              onPress={onSealinePress}
+              style={styles.field}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.fieldText, sacCode === '' && styles.placeholder]}
+              >
+                {sealineText}
+              </Text>
+              <Image source={Images.downArrow} style={styles.fieldIcon} />
+            </Pressable>
+          </View>
+
+          <Text style={styles.label}>{TEXTS.directions}</Text>
+          <View accessibilityRole="radiogroup" style={styles.radios}>
+            {radio(TEXTS.earliestDeparture, 'D')}
+            {radio(TEXTS.latestArrival, 'A')}
+          </View>
+
+          <Text style={styles.label}>{TEXTS.weeksAhead}</Text>
+          <View style={styles.weeks}>
+            <Slider
+              style={styles.slider}
+              minimumValue={1}
+              maximumValue={12}
+              step={1}
+              value={value}
+              onValueChange={(v) => setValue(Math.min(12, Math.max(1, Math.round(v))))}
+              minimumTrackTintColor={AppColors.primaryColor}
+              maximumTrackTintColor="#c5cbd8"
+              thumbTintColor={AppColors.primaryColor}
+              accessibilityLabel={TEXTS.weeksAhead}
+              accessibilityValue={{ min: 1, max: 12, now: value, text: value + TEXTS.weeks }}
+            />
+            <Text style={styles.weeksText}>{value + TEXTS.weeks}</Text>
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.search}
+            onPress={onSearchPress}
+            style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+          >
+            <Text style={styles.searchText}>{TEXTS.search}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <CalendarPopup
+        visible={showCalender}
+        onCancel={() => setShowCalender(false)}
+        onModalClose={({ startDate: picked }) => {
+          setStartDate(picked);
+          setShowCalender(false);
+        }}
+      />
+      <SealinePopup
+        visible={showSealine}
+        placement={sealinePlacement}
+        current={sacCode === '' ? null : sacCode}
+        onCancel={() => setShowSealine(false)}
+        onModalClose={(choice) => {
+          setSacCode(choice);
+          setShowSealine(false);
+        }}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Stretched over the whole screen, not drawn at the picture's own size.
+  picture: { width: '100%', height: '100%' },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 48, marginBottom: 10 },
+  title: {
+    marginLeft: 14,
+    fontSize: 22,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
+  box: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  boxWide: { alignSelf: 'center', width: 560 },
+  places: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1 },
+  twoWay: { width: 26, height: 26, marginHorizontal: 8, marginTop: 18 },
+  label: {
+    marginTop: 12,
+    marginBottom: 4,
+    fontSize: 12,
+    letterSpacing: 0.6,
+    color: AppColors.primaryTextColor,
+    fontFamily: Fonts.semiBold,
+  },
+  place: { paddingVertical: 6, minHeight: 34, justifyContent: 'center' },
+  port: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d9dee8' },
+  countryText: { fontSize: 17, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
+  portText: { fontSize: 14, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  placeholder: { color: '#8a93a6' },
+  off: { opacity: 0.5 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dee8', marginTop: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#d3d9e4',
+    backgroundColor: '#f7f9fc',
+  },
+  fieldText: {
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
+  fieldIcon: { width: 20, height: 20, marginLeft: 8 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 18, paddingVertical: 6 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#8a93a6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: AppColors.primaryColor },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryColor },
+  radioText: {
+    marginLeft: 8,
+    fontSize: 14,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
+  weeks: { flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, height: 40 },
+  weeksText: {
+    width: 86,
+    textAlign: 'right',
+    fontSize: 15,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
+  search: {
+    marginTop: 22,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryColor,
+  },
+  pressed: { opacity: 0.85 },
+  searchText: {
+    color: AppColors.white,
+    fontSize: 16,
+    letterSpacing: 1,
+    fontFamily: Fonts.semiBold,
+  },
+});

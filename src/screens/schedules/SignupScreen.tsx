@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { FormField } from '../../components/FormField';
+import { Images } from '../../images';
+import { alerts } from '../../platform/alerts';
+import { toast } from '../../platform/toast';
+import { registerScheduleUser } from '../../services/scheduleLogin';
+import { AccountHeader } from './AccountHeader';
+import { accountStyles } from './accountStyles';
+import { isEmailAddress } from './emailPattern';
+
+const TEXTS = {
+  name: 'Full name *',
+  phone: 'Phone number (optional)',
+  email: 'Email address *',
+  company: 'Company name (Optional)',
+  signUp: 'Sign up',
+  nameRequired: 'Full name is required.',
+  invalidToast: 'Invalida Email Address',
+  invalidLine: 'Invalida Email Address.',
+  title: 'My Quorvik',
+  ok: 'OK',
+  registered: (email: string) =>
+    `You has registered successfully. We had sent an Email to you on ${email} with password.`,
+  present: 'Email Address already present. Please go back and login with your credentials.',
+  failed: 'Something went wrong! Please try again.',
+};
+
+const PHONE_LENGTH = 10;
+
+/** Registration of a schedule-only account; the service chooses the password and mails it. */
+export function SignupScreen() {
+  const navigation = useNavigation();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [company, setCompany] = useState('');
+  const [nameError, setNameError] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const clearErrors = () => {
+    setNameError('');
+    setEmailError('');
+  };
+
+  const onSignupPress = async () => {
+    if (busy.current) return;
+    if (name.trim() === '') {
+      setNameError(TEXTS.nameRequired);
+      return;
+    }
+    setNameError('');
+    // Spaces a keyboard adds around an address are not part of it.
+    const address = email.trim();
+    if (!isEmailAddress(address)) {
+      toast.show(TEXTS.invalidToast, 'short');
+      setEmailError(TEXTS.invalidLine);
+      return;
+    }
+    setEmailError('');
+    busy.current = true;
+    setLoading(true);
+    let created: boolean;
+    try {
+      created = await registerScheduleUser({ name, email: address, company, phone });
+    } catch {
+      toast.show(TEXTS.failed, 'short');
+      return;
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+    alerts.alert(TEXTS.title, created ? TEXTS.registered(address) : TEXTS.present, [
+      { text: TEXTS.ok, onPress: () => navigation.goBack() },
+    ]);
+  };
+
+  return (
+    <ImageBackground
+      source={Images.appBackground}
+      style={accountStyles.page}
+      imageStyle={accountStyles.picture}
+      resizeMode="cover"
+    >
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
+        <ScrollView
+          contentContainerStyle={accountStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AccountHeader />
+          <View style={accountStyles.card}>
+            <Text style={accountStyles.error} accessibilityLiveRegion="polite">
+              {nameError}
+            </Text>
+            <FormField
+              label={TEXTS.name}
+              name="name"
+              value={name}
+              onChange={setName}
+              onFocus={clearErrors}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'person-outline' }}
+              autoCapitalize="words"
+              textContentType="name"
+              autoComplete="name"
+            />
+            <FormField
+              label={TEXTS.phone}
+              name="phone"
+              value={phone}
+              // A phone keyboard everywhere: anything but digits is dropped.
+              onChange={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_LENGTH))}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'call-outline' }}
+              keyboardType="number-pad"
+              maxLength={PHONE_LENGTH}
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+            />
+            <Text style={accountStyles.error} accessibilityLiveRegion="polite">
+              {emailError}
+            </Text>
+            <FormField
+              label={TEXTS.email}
+              name="email"
+              value={email}
+              onChange={setEmail}
+              onFocus={clearErrors}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'mail-outline' }}
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+            />
+            <FormField
+              label={TEXTS.company}
+              name="company"
+              value={company}
+              onChange={setCompany}
+              iconType={Ionicons as never}
+              iconProps={{ name: 'business-outline' }}
+              autoCapitalize="words"
+              textContentType="organizationName"
+              returnKeyType="done"
+              onSubmitEditing={() => void onSignupPress()}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.signUp}
+              accessibilityState={{ busy: loading }}
+              onPress={() => void onSignupPress()}
+              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
+            >
+              {loading ? (
+                <ActivityIndicator size="small" color={AppColors.white} />
+              ) : (
+                <Text style={accountStyles.buttonText}>{TEXTS.signUp}</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}

@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors, Fonts } from '../../components/AppColors';
+
+/** The look shared by the schedule account screens. */
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1 },
+  // Stretched over the whole screen, not drawn at the picture's own size.
+  picture: { width: '100%', height: '100%' },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 24,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  heading: {
+    marginBottom: 6,
+    fontSize: 20,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
+  button: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryColor,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: AppColors.white, fontSize: 17, fontFamily: Fonts.semiBold },
+  link: { color: AppColors.primaryTextColor, fontSize: 15, fontFamily: Fonts.medium },
+  error: {
+    minHeight: 18,
+    marginTop: 6,
+    fontSize: 13,
+    color: AppColors.error,
+    fontFamily: Fonts.regular,
+  },
+});

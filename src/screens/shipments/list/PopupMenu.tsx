@@ -1,0 +1,89 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Fonts } from '../../../components/AppColors';
+
+export interface MenuItem {
+  id: number;
+  text: string;
+}
+
+interface Props<T extends MenuItem> {
+  visible: boolean;
+  items: readonly T[];
+  /** The entry picked last, drawn on a light background. */
+  selectedId: number | null;
+  side: 'left' | 'right';
+  /** Distance of the menu from the top of the window. */
+  top: number;
+  onPick(item: T): void;
+  onCancel(): void;
+}
+
+/** A small white menu over the screen; a tap outside it or the back button cancels. */
+export function PopupMenu<T extends MenuItem>({
+  visible,
+  items,
+  selectedId,
+  side,
+  top,
+  onPick,
+  onCancel,
+}: Props<T>) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.menu, { top }, side === 'left' ? styles.left : styles.right]}
+      >
+        {items.map((item) => {
+          const selected = item.id === selectedId;
+          return (
+            <Pressable
+              key={item.id}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.text}
+              aria-selected={selected}
+              onPress={() => onPick(item)}
+              style={({ pressed }) => [
+                styles.item,
+                selected && styles.selected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.text}>{item.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.08)' },
+  menu: {
+    position: 'absolute',
+    minWidth: 190,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  left: { left: 12 },
+  right: { right: 12 },
+  item: { paddingVertical: 11, paddingHorizontal: 16 },
+  selected: { backgroundColor: '#E3F0FB' },
+  pressed: { backgroundColor: '#D2E6F7' },
+  text: { fontFamily: Fonts.regular, fontSize: 15, color: AppColors.titleTextColor },
+});

@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+// Fields the portal may leave out or send as null; a number where a text is expected is shown as is.
+const text = z.union([z.string(), z.number()]).nullish();
+
+/** One shipment of a list or search answer; every other field the service sent is kept. */
+export const shipmentRecordSchema = z.looseObject({
+  ShipmentId: text,
+  TransportMode: text,
+  ConsigneeName: text,
+  OriginPortName: text,
+  DestinationPortName: text,
+  ETD: text,
+  ETA: text,
+  OrderRef: text,
+});
+
+export type ShipmentRecord = z.infer<typeof shipmentRecordSchema>;
+
+/** The body of a list or search answer. */
+export const shipmentPageSchema = z.looseObject({
+  Data: z.array(shipmentRecordSchema),
+  TotalPages: z.number(),
+});
+
+export type ShipmentPage = z.infer<typeof shipmentPageSchema>;
+
+/** The answer as a page of shipments; anything else throws, so the caller takes its failure path. */
+export function parseShipmentPage(body: unknown): ShipmentPage {
+  return shipmentPageSchema.parse(body);
+}
+
+/** A field as display text: absent and null give an empty text. */
+export function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}

@@ -1,0 +1,336 @@
+// The news screen and the reader against a news site that answers with WordPress-shaped posts.
+import { wordpressPost } from '../../src/screens/news/__tests__/wordpressPosts';
+import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
+import { startApp } from './startApp';
+
+const ENDPOINTS = [1, 194, 11, 9, 14, 22, 5];
+const PAST_LAST = {
+  status: 400,
+  body: {
+    code: 'rest_post_invalid_page_number',
+    message: 'The page number requested is larger than the number of pages available.',
+    data: { status: 400 },
+  },
+};
+
+type Answer = (category: number, page: number) => FaultAnswer | Promise<FaultAnswer>;
+type App = Awaited<ReturnType<typeof startApp>>;
+
+let site: FaultServer | null = null;
+const savedNewsUrl = process.env.EXPO_PUBLIC_NEWS_URL;
+
+/** Ten posts a page; the titles say where each post came from. */
+const pageOf = (url: string, category: number, page: number, count = 10) =>
+  Array.from({ length: count }, (_, i) =>
+    wordpressPost(url, {
+      id: category * 1000 + (page - 1) * 10 + i + 1,
+      title: `Story ${(page - 1) * 10 + i + 1} of ${category}`,
+      categories: [category],
+    }),
+  );
+
+async function newsSite(answer: Answer) {
+  site = await startFaultServer((url) =>
+    answer(Number(url.searchParams.get('categories')), Number(url.searchParams.get('page'))),
+  );
+  process.env.EXPO_PUBLIC_NEWS_URL = site.url;
+  return site;
+}
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_NEWS_URL = savedNewsUrl;
+  await site?.close();
+  site = null;
+});
+
+const pageRequests = (category: number) =>
+  site!.requests
+    .map((r) => new URL(r.url, 'http://x').searchParams)
+    .filter((q) => q.get('categories') === String(category))
+    .map((q) => Number(q.get('page')));
+
+const category = (app: App, endPoint: number) =>
+  app.store.getState().root.blogData.find((c) => c.endPoint === endPoint)!;
+
+/** Lays the row out as a phone would (ten cards wide) and scrolls it to `x`. */
+function scrollRow(app: App, endPoint: number, x: number) {
+  const row = app.screen.getByTestId(`news-row-${endPoint}`);
+  app.rntl.fireEvent(row, 'contentSizeChange', 3600, 260);
+  app.rntl.fireEvent.scroll(row, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 3600, height: 260 },
+      layoutMeasurement: { width: 412, height: 260 },
+      zoomScale: 1,
+    },
+    timeStamp: Date.now(),
+  });
+}
+
+const rowCards = (app: App, endPoint: number) =>
+  app.rntl.within(app.screen.getByTestId(`news-row-${endPoint}`)).queryAllByRole('button');
+
+describe('news rows', () => {
+  it('show one heading and a row of cards per category, in table order', async () => {
+    const { url } = await newsSite((c, page) => ({ body: pageOf(site!.url, c, page) }));
+    const app = await startApp();
+    await app.screen.findByText('Story 1 of 5');
+    const headings = app.screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings).toEqual(
+      expect.arrayContaining([
+        'Most Recent',
+        'Most Read',
+        'Shipping Trends',
+        'Supply Chain Planning',
+        'Project & Specialized Cargo',
+        'Industry News ',
+        'Global Trade',
+      ]),
+    );
+    for (const endPoint of ENDPOINTS) expect(rowCards(app, endPoint)).toHaveLength(10);
+    // The card: cleaned title, date badge and the picture its page head names.
+    const [first] = rowCards(app, 1);
+    expect(app.rntl.within(first).getByText('11/27/2026')).toBeTruthy();
+    const picture = app.rntl.within(first).getByTestId('blog-card-picture');
+    expect(picture.props.source).toEqual({
+      uri: `${url}/wp-content/uploads/2026/11/feeder-vessel-1001.jpg`,
+    });
+  });
+
+  it('ask for page 2 at the end of a row, and for page 2 again after it failed', async () => {
+    let failPage2 = true;
+    await newsSite((c, page) => {
+      if (c === 1 && page === 2) {
+        const answer = failPage2 ? PAST_LAST : { body: pageOf(site!.url, c, page) };
+        failPage2 = false;
+        return { ...answer, delayMs: 300 };
+      }
+      return page === 1 ? { body: pageOf(site!.url, c, page) } : PAST_LAST;
+    });
+    const app = await startApp();
+    await app.screen.findByText('Story 10 of 1');
+
+    // Far from the end: nothing is asked for.
+    scrollRow(app, 1, 1000);
+    expect(pageRequests(1)).toEqual([1]);
+
+    scrollRow(app, 1, 3000);
+    expect(await app.screen.findByLabelText('Loading more')).toBeTruthy();
+    await app.rntl.waitFor(() => expect(category(app, 1).loadMore).toBe(false));
+    expect(pageRequests(1)).toEqual([1, 2]);
+    expect(category(app, 1)).toMatchObject({ pageCount: 1, loadMore: false });
+    expect(rowCards(app, 1)).toHaveLength(10);
+    expect(app.screen.queryByLabelText('Loading more')).toBeNull();
+
+    // Back from the end and there again: the same page once more, which now arrives.
+    scrollRow(app, 1, 0);
+    scrollRow(app, 1, 3000);
+    await app.rntl.waitFor(() => expect(category(app, 1).pageCount).toBe(2));
+    expect(pageRequests(1)).toEqual([1, 2, 2]);
+    // Appended in the site's order (the list draws only the cards near the screen).
+    expect(category(app, 1).post.map((p) => p.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 1001 + i),
+    );
+    expect(category(app, 1).loadMore).toBe(false);
+    // Other rows were not touched.
+    expect(category(app, 194)).toMatchObject({ pageCount: 1, loadMore: false });
+    expect(pageRequests(194)).toEqual([1]);
+  });
+
+  it('refuse to page a category whose first page is still loading', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await newsSite(async (c, page) => {
+      if (c === 194) await held;
+      return { body: pageOf(site!.url, c, page) };
+    });
+    const app = await startApp();
+    await app.screen.findByText('Story 1 of 1');
+    expect(
+      app.rntl.within(app.screen.getByTestId('news-row-194')).getAllByTestId('blog-card-skeleton'),
+    ).toHaveLength(2);
+
+    scrollRow(app, 194, 3000);
+    expect(category(app, 194)).toMatchObject({ loading: true, loadMore: false });
+    release();
+    await app.screen.findByText('Story 1 of 194');
+    expect(pageRequests(194)).toEqual([1]);
+  });
+
+  it('show "No Data Available" when no category has anything, and per row for an empty one', async () => {
+    await newsSite(() => ({ body: [] }));
+    const app = await startApp();
+    await app.screen.findByText('No Data Available');
+    expect(app.screen.queryByText('Most Recent')).toBeNull();
+    await site!.close();
+
+    await newsSite((c, page) =>
+      c === 11 ? { status: 500, body: {} } : { body: pageOf(site!.url, c, page) },
+    );
+    const again = await startApp();
+    await again.screen.findByText('Story 1 of 5');
+    expect(again.screen.getByText('Shipping Trends')).toBeTruthy();
+    expect(again.screen.getAllByText('No Data Available')).toHaveLength(1);
+    expect(again.screen.queryByTestId('news-row-11')).toBeNull();
+  });
+});
+
+describe('reader', () => {
+  const huge = `<p>${'Containers move through the port day and night. '.repeat(40)}</p>\n`.repeat(
+    150,
+  );
+  const oddPosts = (url: string) => [
+    wordpressPost(url, {
+      id: 1,
+      title: 'Carrier&#8217;s guide &#8211; what the shipper&#8217;s team should know',
+      content: '<p>Book early.</p>\n<h2>Rates</h2>\n<p>Rates &amp; surcharges rise.</p>\n',
+    }),
+    wordpressPost(url, { id: 2, title: 'Without a page head', pictures: null }),
+    wordpressPost(url, { id: 3, title: '', content: '<p>A post without a title.</p>' }),
+    wordpressPost(url, {
+      id: 4,
+      title: 'Broken markup',
+      content: '<p><b>Bold <i>both</p></b><ul><li>one<li>two</ul><div><p>unclosed',
+    }),
+    wordpressPost(url, { id: 5, title: 'A very long read', content: huge }),
+  ];
+
+  async function openReader() {
+    await newsSite((c, page) =>
+      page === 1 ? { body: c === 1 ? oddPosts(site!.url) : pageOf(site!.url, c, page) } : PAST_LAST,
+    );
+    const app = await startApp();
+    const card = await app.screen.findByRole('button', {
+      name: "Carrier's guide &#8211; what the shipper's team should know",
+    });
+    app.rntl.fireEvent.press(card);
+    await app.screen.findByText('Also read');
+    return app;
+  }
+
+  const alsoReadTitles = (app: App) =>
+    app.rntl
+      .within(app.screen.getByTestId('also-read-row'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
+
+  it('shows the picture, the cleaned title, the body and the other posts of the category', async () => {
+    const app = await openReader();
+    const { screen } = app;
+    expect(
+      screen.getByText("Carrier's guide \u2013 what the shipper's team should know"),
+    ).toBeTruthy();
+    expect(await screen.findByText('Book early.')).toBeTruthy();
+    expect(screen.getByText('Rates & surcharges rise.')).toBeTruthy();
+    expect(screen.getByTestId('article-picture').props.source).toEqual({
+      uri: `${site!.url}/wp-content/uploads/2026/11/feeder-vessel-1.jpg`,
+    });
+    expect(alsoReadTitles(app)).toEqual([
+      'Without a page head',
+      '11/27/2026',
+      'Broken markup',
+      'A very long read',
+    ]);
+  });
+
+  it('switches to an "Also read" post, which leaves the row; the previous one joins it', async () => {
+    const app = await openReader();
+    const { screen, rntl } = app;
+    const row = () => rntl.within(screen.getByTestId('also-read-row'));
+
+    rntl.fireEvent.press(row().getByRole('button', { name: 'Without a page head' }));
+    expect(await screen.findByText('Without a page head', { exact: true })).toBeTruthy();
+    // No page head: the site's general picture.
+    expect(screen.getByTestId('article-picture').props.source).toEqual({
+      uri: `${site!.url}/wp-content/uploads/2019/06/supply-chain-global.jpg`,
+    });
+    expect(alsoReadTitles(app)).toEqual([
+      "Carrier's guide &#8211; what the shipper's team should know",
+      '11/27/2026',
+      'Broken markup',
+      'A very long read',
+    ]);
+
+    for (const name of ['11/27/2026', 'Broken markup', 'A very long read']) {
+      const card = row()
+        .getAllByRole('button')
+        .find((b) => b.props.accessibilityLabel === name)!;
+      rntl.fireEvent.press(card);
+      await rntl.waitFor(() => expect(alsoReadTitles(app)).not.toContain(name));
+    }
+    expect(await screen.findAllByText(/Containers move through the port/)).not.toHaveLength(0);
+  });
+
+  it('shares the article link, and a failed share changes nothing', async () => {
+    const app = await openReader();
+    const { Share } = require('react-native');
+    const shareSheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'dismissedAction' });
+    app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Share' }));
+    const link = `${site!.url}/2026/11/27/carriers-guide-what-the-shippers-team-should-know/`;
+    const [content, options] = shareSheet.mock.calls[0] as [
+      Record<string, string>,
+      Record<string, string>,
+    ];
+    expect(content.url ?? content.message).toBe(link);
+    expect(options.dialogTitle).toBe('Share file');
+
+    shareSheet.mockRejectedValueOnce(new Error('no share sheet'));
+    await app.rntl.act(async () => {
+      app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Share' }));
+    });
+    expect(shareSheet).toHaveBeenCalledTimes(2);
+    expect(app.screen.getByText('Also read')).toBeTruthy();
+    shareSheet.mockRestore();
+  });
+});
+
+describe('from the side drawer', () => {
+  it('shows the back arrow, which clears the flag and goes back to the menu icon', async () => {
+    await newsSite((c, page) => ({ body: pageOf(site!.url, c, page) }));
+    const app = await startApp();
+    const { screen, rntl, store } = app;
+    await screen.findByText('Story 1 of 1');
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+    const drawer = screen.getByTestId('drawer-content', { includeHiddenElements: true });
+    rntl.fireEvent.press(
+      rntl.within(drawer).getByRole('button', { name: 'Blogs', includeHiddenElements: true }),
+    );
+    const back = await screen.findByRole('button', { name: 'Go back' });
+    expect(store.getState().root.drawer).toBe(true);
+
+    rntl.fireEvent.press(back);
+    expect(store.getState().root.drawer).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Show navigation menu' }).length).toBeGreaterThan(
+      0,
+    );
+  });
+});
+
+describe('with the substitute news site', () => {
+  it('cards show the pictures their page heads name, on the local site over plain http', async () => {
+    const app = await startApp();
+    await app.rntl.waitFor(() => expect(category(app, 1).loading).toBe(false));
+    const base = process.env.QUORVIK_SERVICES_URL!;
+    const fallback = `${base}/wp-content/uploads/2019/06/supply-chain-global.jpg`;
+    const heads = (category(app, 1).post as { yoast_head?: string }[]).map(
+      (p) => p.yoast_head ?? '',
+    );
+    const pictures = app.rntl
+      .within(await app.screen.findByTestId('news-row-1'))
+      .getAllByTestId('blog-card-picture')
+      .map((p) => p.props.source.uri as string);
+    expect(pictures).toHaveLength(10);
+    pictures.forEach((uri, i) => {
+      expect(uri).toMatch(
+        new RegExp(`^${base}/wp-content/uploads/\\d{4}/\\d\\d/[a-z-]+\\.(jpg|png)$`),
+      );
+      expect(uri === fallback).toBe(!/og:image" content="[^"]+\.(jpg|png)"/.test(heads[i]));
+    });
+    expect(new Set(pictures).size).toBeGreaterThan(2);
+  });
+});

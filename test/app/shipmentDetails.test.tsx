@@ -1,0 +1,402 @@
+// A shipment's details, its containers, a document and its map: against the real services (through a
+// recording proxy, to see what the app sent), and against services that fail.
+import { type FaultServer, startFaultServer } from '../faultServer';
+import {
+  DEMO_PASSWORD,
+  PORTAL_PATH,
+  portalSignIn,
+  type RecordingProxy,
+  startRecordingProxy,
+} from './accountServices';
+import { startApp, type StartedApp } from './startApp';
+
+// The map and the web view are native views with native modules that jest does not have: they
+// stand here as plain views that keep their props, so the tests read what the screens gave them.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const view = (name: string) => {
+    const Native = (props: object) => React.createElement(View, { ...props, testID: name });
+    Native.displayName = name;
+    return Native;
+  };
+  return {
+    __esModule: true,
+    default: view('MapView'),
+    Marker: view('Marker'),
+    Polyline: view('Polyline'),
+  };
+});
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, _ref: unknown) =>
+    React.createElement(View, { ...props, testID: 'WebView' }),
+  );
+  WebView.displayName = 'WebView';
+  return { __esModule: true, WebView, default: WebView };
+});
+
+const DEMO = 'demo@quorvik.example';
+const LOGIN = { username: DEMO, password: DEMO_PASSWORD, grant_type: 'password', deviceType: 'W' };
+/** Demo shipments with a known story (see the services' seed). */
+const IN_TRANSIT = 'S26112001';
+const BOOKED = 'S26112003';
+const NO_SIGNAL = 'S26112005';
+
+const saved = { portal: process.env.EXPO_PUBLIC_PORTAL_URL! };
+let proxy: RecordingProxy | null = null;
+let fault: FaultServer | null = null;
+let token: Record<string, unknown> & { access_token: string };
+
+beforeAll(async () => {
+  token = await portalSignIn(DEMO, DEMO_PASSWORD);
+});
+
+afterEach(async () => {
+  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
+  await proxy?.close();
+  await fault?.close();
+  proxy = fault = null;
+});
+
+type Row = Record<string, unknown>;
+
+async function portalGet<T>(path: string): Promise<T> {
+  const axios = require('axios');
+  const answer = await axios.get(`${saved.portal}${path}`, {
+    headers: { Authorization: `Bearer ${token.access_token}` },
+  });
+  return answer.data as T;
+}
+
+async function withProxy() {
+  proxy = await startRecordingProxy();
+  process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
+}
+
+const seenPaths = (part: string) =>
+  (proxy?.seen ?? [])
+    .filter((r) => r.path.includes(part))
+    .map((r) => r.path.slice(PORTAL_PATH.length));
+
+/** Signs in with stored records, finds the shipment by its id and opens its details. */
+async function openDetails(id: string, records = { login: LOGIN, token }): Promise<StartedApp> {
+  const app = await startApp(records);
+  const { screen, rntl } = app;
+  rntl.fireEvent.press(await screen.findByRole('button', { name: 'Shipment Listing' }));
+  await screen.findByRole('header', { name: 'Shipment List' });
+  rntl.fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  const field = await screen.findByLabelText('Shipment ID');
+  rntl.fireEvent.changeText(field, id);
+  rntl.fireEvent(field, 'submitEditing');
+  rntl.fireEvent.press(await screen.findByRole('button', { name: id }));
+  await screen.findByRole('header', { name: id });
+  return app;
+}
+
+type Element = { props: Record<string, any> };
+const selected = (e: Element) => e.props.accessibilityState?.selected ?? e.props['aria-selected'];
+const disabled = (e: Element) => e.props.accessibilityState?.disabled ?? e.props['aria-disabled'];
+
+const tab = (app: StartedApp, name: string) =>
+  app.rntl.fireEvent.press(app.screen.getByRole('tab', { name }));
+
+describe('shipment details', () => {
+  it('asks for details, milestones and documents at once and shows each part', async () => {
+    await withProxy();
+    const details = await portalGet<Row>(`api/v2/ShipmentData/NL/Details/${IN_TRANSIT}`);
+    const { Events } = await portalGet<{ Events: Row[] }>(
+      `api/v2/ShipmentData/NL/MilstoneRoute/${IN_TRANSIT}`,
+    );
+    const app = await openDetails(IN_TRANSIT);
+    const { screen, rntl } = app;
+
+    await screen.findByText(String(details.HouseBillNumber));
+    expect(seenPaths(`/${IN_TRANSIT}`).filter((p) => !p.includes('/Search/'))).toEqual(
+      expect.arrayContaining([
+        `api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/${IN_TRANSIT}`,
+        `api/v2/ShipmentData/NL/MilstoneRoute/${IN_TRANSIT}`,
+        `api/v2/ShipmentData/NL/Details/${IN_TRANSIT}`,
+      ]),
+    );
+    for (const text of [
+      `${details.TotalVolume} ${details.TotalVolumeUQ}`,
+      String(details.TransportMode),
+      'View on Maps',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(`${details.TotalWeight} ${details.TotalWeightUQ}`)).toHaveLength(1);
+    expect(selected(screen.getByRole('tab', { name: 'Milestones' }))).toBe(true);
+
+    // The timeline, in the order received, joined by one line fewer than there are events.
+    await screen.findByText(String(Events[0].Description));
+    const titles = Events.map((e) => String(e.Description));
+    const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const shown = screen
+      .getAllByText(new RegExp(`^(${titles.map(escape).join('|')})$`))
+      .map((t) => String(t.props.children));
+    expect(shown).toEqual(titles);
+    expect(screen.getAllByTestId('dashed-line')).toHaveLength(Events.length - 1);
+
+    // The Details tab: every field, the container numbers with a space after each comma.
+    tab(app, 'Details');
+    const numbers = String(details.ContainerNumbers).split(',');
+    expect(numbers.length).toBe(3);
+    expect(screen.getByText(numbers.join(', '))).toBeTruthy();
+    expect(
+      screen.getByText(`${details.OriginPortName} (${details.OriginUNLOCO})`, { exact: true }),
+    ).toBeTruthy();
+
+    // The containers: one tab each, titled in the order of the answer, the first selected.
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
+    const containers = await portalGet<Row[]>(`api/v2/ShipmentData/${IN_TRANSIT}/Containers`);
+    expect(containers.map((c) => c.contanerNumber)).toEqual(numbers);
+    await screen.findByText(String(containers[0].sealNumber));
+    const containerTabs = screen
+      .getAllByRole('tab')
+      .filter((t) => numbers.includes(t.props.accessibilityLabel ?? t.props['aria-label']));
+    expect(containerTabs.map((t) => t.props.accessibilityLabel ?? t.props['aria-label'])).toEqual(
+      numbers,
+    );
+    expect(selected(containerTabs[0])).toBe(true);
+    expect(screen.getByText(String(containers[0].sealNumber))).toBeTruthy();
+    expect(screen.getByText('PO Number')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(seenPaths('/Containers')).toEqual([`api/v2/ShipmentData/${IN_TRANSIT}/Containers`]);
+  });
+
+  it('the star marks and unmarks, one request at a time, with its toasts', async () => {
+    await withProxy();
+    const app = await openDetails(BOOKED);
+    const { screen, rntl } = app;
+    const star = () => screen.getByRole('button', { name: 'Mark for milestone notification' });
+    await screen.findByText('House Bill');
+
+    rntl.fireEvent.press(star());
+    rntl.fireEvent.press(star());
+    await screen.findByText('Shipment mark for milestone notification');
+    const marks = () => (proxy?.seen ?? []).filter((r) => r.path.endsWith('MarkedData/Shipment'));
+    expect(marks()).toHaveLength(1);
+    expect([...new URLSearchParams(marks()[0].body).keys()]).toEqual([
+      'UserId',
+      'EntityId',
+      'DeviceId',
+    ]);
+    expect(Object.fromEntries(new URLSearchParams(marks()[0].body))).toMatchObject({
+      UserId: token.user_name,
+      EntityId: BOOKED,
+    });
+    await rntl.waitFor(() => expect(selected(star())).toBe(true));
+
+    rntl.fireEvent.press(star());
+    await screen.findByText('Shipment is removed from milestone notification');
+    await rntl.waitFor(() => expect(selected(star())).toBe(false));
+    expect(marks()).toHaveLength(2);
+  });
+
+  it('a booked shipment: one event without a line, no documents, no containers', async () => {
+    const app = await openDetails(BOOKED);
+    const { screen, rntl } = app;
+    const spy = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+    await screen.findByText('Booking Confirmed');
+    expect(screen.queryAllByTestId('dashed-line')).toHaveLength(0);
+
+    tab(app, 'Documents');
+    await screen.findByText('No Documents Available');
+
+    tab(app, 'Details');
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
+    expect(spy).toHaveBeenCalledWith('No Container available', undefined, undefined);
+    expect(screen.getByRole('header', { name: BOOKED })).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  it('a document opens in the viewer under its name and is offered to the share sheet', async () => {
+    const documents = await portalGet<Row[]>(
+      `api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/${IN_TRANSIT}`,
+    );
+    const app = await openDetails(IN_TRANSIT);
+    const { screen, rntl } = app;
+    tab(app, 'Documents');
+    const first = documents[0];
+    rntl.fireEvent.press(await screen.findByRole('button', { name: String(first.TypeName) }));
+    await screen.findByRole('header', { name: String(first.FullName) });
+
+    const { PdfShare } = require('../../src/platform/pdfShare');
+    const share = jest.spyOn(PdfShare, 'sharePDF').mockResolvedValue(undefined);
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith(first.ImageData, first.FullName);
+  });
+});
+
+describe('shipment details against failing services', () => {
+  const record = { ShipmentId: IN_TRANSIT, OrderRef: 'PO-1' };
+
+  it('show empty parts and no spinner, and a failed mark keeps the star as it was', async () => {
+    fault = await startFaultServer((url) => {
+      if (url.pathname.includes('/Search/')) return { body: { Data: [record], TotalPages: 1 } };
+      if (url.pathname.includes('/Details/')) return { status: 500, body: { Message: 'down' } };
+      if (url.pathname.includes('/MilstoneRoute/')) return { body: { Events: 'none' } };
+      if (url.pathname.includes('/ShipmentDocument/')) return { body: { FullName: 'x.pdf' } };
+      if (url.pathname.includes('/MarkedData/')) return { body: { Marked: true } };
+      return { status: 404, body: {} };
+    });
+    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
+    const app = await openDetails(IN_TRANSIT);
+    const { screen, rntl } = app;
+
+    await screen.findByText('House Bill');
+    expect(screen.getByText('PO-1')).toBeTruthy();
+    await rntl.waitFor(() =>
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator())).toHaveLength(0),
+    );
+    tab(app, 'Documents');
+    expect(screen.getByText('No Documents Available')).toBeTruthy();
+
+    const star = () => screen.getByRole('button', { name: 'Mark for milestone notification' });
+    rntl.fireEvent.press(star());
+    await screen.findByText('Something went wrong');
+    await rntl.waitFor(() => expect(disabled(star())).toBe(false));
+    expect(selected(star())).toBe(false);
+
+    tab(app, 'Details');
+    const spy = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
+    expect(spy).toHaveBeenCalledWith('No Container available', undefined, undefined);
+    spy.mockRestore();
+  });
+
+  it('a shipment whose fields are all missing or null renders, down to its containers', async () => {
+    const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
+    fault = await startFaultServer((url) => {
+      const p = url.pathname;
+      if (p.includes('/Search/'))
+        return { body: { Data: [{ ShipmentId: IN_TRANSIT }], TotalPages: 1 } };
+      if (p.includes('/Details/'))
+        return {
+          body: {
+            ...nulls(['HouseBillNumber', 'TotalWeight', 'ConsignorState', 'ShipmentOriginETD']),
+            ShipmentId: IN_TRANSIT,
+            ContainerNumbers: 'TGHU1234567',
+          },
+        };
+      if (p.includes('/MilstoneRoute/'))
+        return {
+          body: {
+            Events: [
+              { Description: 'Booked', ...nulls(['IconPath', 'ColorHexa', 'VisibleNote']) },
+              {
+                ...nulls(['Description', 'IconPath', 'ShowVisibleNoteLabel']),
+                VisibleNote: { Note: null },
+              },
+            ],
+          },
+        };
+      if (p.includes('/ShipmentDocument/'))
+        return { body: [nulls(['TypeName', 'FullName', 'ImageData'])] };
+      if (p.endsWith('/Containers'))
+        return {
+          body: [{ contanerNumber: 'TGHU1234567', ...nulls(['actualdeliverydate', 'count']) }],
+        };
+      return { status: 404, body: {} };
+    });
+    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
+    const app = await openDetails(IN_TRANSIT);
+    const { screen, rntl } = app;
+    await screen.findByText('Booked');
+    expect(screen.getAllByTestId('dashed-line')).toHaveLength(1);
+    tab(app, 'Documents');
+    expect(screen.queryByText('No Documents Available')).toBeNull();
+    tab(app, 'Details');
+    expect(screen.getByText('Estimated Departure')).toBeTruthy();
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
+    await screen.findByText('Delivery Date');
+    expect(screen.getAllByText('TGHU1234567').length).toBeGreaterThan(0);
+  });
+});
+
+const ActivityIndicator = () => require('react-native').ActivityIndicator;
+
+describe('shipment map', () => {
+  const openMap = async (id: string) => {
+    const app = await openDetails(id);
+    app.rntl.fireEvent.press(await app.screen.findByRole('button', { name: 'View on Maps' }));
+    return app;
+  };
+  const mapProps = (app: StartedApp) => {
+    const MapView = require('react-native-maps').default;
+    return app.screen.UNSAFE_getByType(MapView).props;
+  };
+  const markerTitles = (app: StartedApp) => {
+    const { Marker } = require('react-native-maps');
+    return app.screen
+      .UNSAFE_queryAllByType(Marker)
+      .map((m: { props: Row }) => [m.props.title, m.props.description]);
+  };
+
+  it('centres on the current position, with the panel and without the pop-up', async () => {
+    const geo = await portalGet<{ locations: Row[]; vesseldetails: { Speed: number } }>(
+      `api/v1/Location/ShipmentGeoCoordinates/${IN_TRANSIT}`,
+    );
+    const current = geo.locations.find((l) => l.locType === 'CurrentLocation')!;
+    const app = await openMap(IN_TRANSIT);
+    const { screen, rntl } = app;
+    await screen.findByText('Current Destination');
+    expect(screen.getByText(String(current.locName))).toBeTruthy();
+    expect(screen.getByText('Vehicle Speed')).toBeTruthy();
+    expect(screen.getByText(`${geo.vesseldetails.Speed} Knot`)).toBeTruthy();
+    expect(screen.queryByText('Information')).toBeNull();
+    await rntl.waitFor(() =>
+      expect(mapProps(app).region).toMatchObject({
+        latitude: current.lat,
+        longitude: current.lng,
+        longitudeDelta: 5,
+      }),
+    );
+    expect(markerTitles(app)).toEqual(
+      geo.locations.map((l) => [
+        l.locName,
+        String(l.locType)
+          .replace(/([A-Z])/g, ' $1')
+          .trim(),
+      ]),
+    );
+    expect(markerTitles(app)).toContainEqual([current.locName, 'Current Location']);
+  });
+
+  it('without a current position, the pop-up explains and the map centres on the origin', async () => {
+    const geo = await portalGet<{ locations: Row[]; response: string | null; status: string }>(
+      `api/v1/Location/ShipmentGeoCoordinates/${NO_SIGNAL}`,
+    );
+    const origin = geo.locations.find((l) => l.locType === 'Origin')!;
+    const app = await openMap(NO_SIGNAL);
+    const { screen, rntl } = app;
+    await screen.findByText('Information');
+    expect(screen.getByText(String(geo.response ?? geo.status))).toBeTruthy();
+    expect(mapProps(app).region).toMatchObject({ latitude: origin.lat, longitude: origin.lng });
+    expect(screen.queryByText('Current Destination')).toBeNull();
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await rntl.waitFor(() => expect(screen.queryByText('Information')).toBeNull());
+  });
+
+  it('a failed route request: the map at 0, 0 without markers, the panel without names', async () => {
+    fault = await startFaultServer((url) => {
+      if (url.pathname.includes('/Search/'))
+        return { body: { Data: [{ ShipmentId: IN_TRANSIT }], TotalPages: 1 } };
+      if (url.pathname.includes('/ShipmentGeoCoordinates/')) return { status: 500, body: {} };
+      return { body: {} };
+    });
+    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
+    const app = await openMap(IN_TRANSIT);
+    const { screen, rntl } = app;
+    await rntl.waitFor(() =>
+      expect(fault?.requests.some((r) => r.url.includes('/ShipmentGeoCoordinates/'))).toBe(true),
+    );
+    await rntl.waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    expect(mapProps(app).region).toMatchObject({ latitude: 0, longitude: 0 });
+    expect(markerTitles(app)).toEqual([]);
+    expect(screen.queryByText('Information')).toBeNull();
+    expect(screen.queryByText('Current Destination')).toBeNull();
+  });
+});
