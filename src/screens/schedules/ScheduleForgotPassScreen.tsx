@@ -1,23 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
-import { AppColors } from '../../components/AppColors';
 import { FormField } from '../../components/FormField';
 import { Images } from '../../images';
 import { toast } from '../../platform/toast';
 import { requestSchedulePassword } from '../../services/scheduleLogin';
 import { AccountHeader } from './AccountHeader';
 import { accountStyles } from './accountStyles';
+import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
 
 const TEXTS = {
@@ -83,19 +75,7 @@ export function ScheduleForgotPassScreen() {
               returnKeyType="done"
               onSubmitEditing={() => void onNextPress()}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.next}
-              accessibilityState={{ busy: loading }}
-              onPress={() => void onNextPress()}
-              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color={AppColors.white} />
-              ) : (
-                <Text style={accountStyles.buttonText}>{TEXTS.next}</Text>
-              )}
-            </Pressable>
+            <BusyButton label={TEXTS.next} busy={loading} onPress={() => void onNextPress()} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

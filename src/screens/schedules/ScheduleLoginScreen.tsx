@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ImageBackground,
   KeyboardAvoidingView,
   Pressable,
@@ -22,6 +21,7 @@ import { toast } from '../../platform/toast';
 import { _scheduleLogin } from '../../services/scheduleLogin';
 import { AccountHeader } from './AccountHeader';
 import { accountStyles } from './accountStyles';
+import { BusyButton } from './BusyButton';
 
 const TEXTS = {
   email: 'Enter your registered email address *',
@@ -123,19 +123,7 @@ export function ScheduleLoginScreen() {
             >
               <Text style={accountStyles.link}>{TEXTS.forgot}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.login}
-              accessibilityState={{ busy: loading }}
-              onPress={() => void onLoginPress()}
-              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color={AppColors.white} />
-              ) : (
-                <Text style={accountStyles.buttonText}>{TEXTS.login}</Text>
-              )}
-            </Pressable>
+            <BusyButton label={TEXTS.login} busy={loading} onPress={() => void onLoginPress()} />
             <View style={styles.signUpRow}>
               <Text style={styles.noAccount}>{TEXTS.noAccount}</Text>
               <Pressable

@@ -2,17 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { AppColors } from '../../components/AppColors';
 import { FormField } from '../../components/FormField';
 import { Images } from '../../images';
 import { alerts } from '../../platform/alerts';
@@ -20,6 +11,7 @@ import { toast } from '../../platform/toast';
 import { registerScheduleUser } from '../../services/scheduleLogin';
 import { AccountHeader } from './AccountHeader';
 import { accountStyles } from './accountStyles';
+import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
 
 const TEXTS = {
@@ -160,19 +152,7 @@ export function SignupScreen() {
               returnKeyType="done"
               onSubmitEditing={() => void onSignupPress()}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.signUp}
-              accessibilityState={{ busy: loading }}
-              onPress={() => void onSignupPress()}
-              style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color={AppColors.white} />
-              ) : (
-                <Text style={accountStyles.buttonText}>{TEXTS.signUp}</Text>
-              )}
-            </Pressable>
+            <BusyButton label={TEXTS.signUp} busy={loading} onPress={() => void onSignupPress()} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,0 +1,32 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { AppColors } from '../../components/AppColors';
+import { accountStyles } from './accountStyles';
+
+/** The wide button of the schedule account screens; a spinner takes its text while busy. */
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.white} />
+      ) : (
+        <Text style={accountStyles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
