@@ -69,6 +69,14 @@ export class AppPage {
     await this.page.getByLabel('Password', { exact: true }).fill(password);
     await this.page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(userField).toHaveCount(0);
+    // The session records are written in the background; a reload before they land starts signed out.
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () => !!localStorage.getItem('secure:app-token') && !!localStorage.getItem('token_data'),
+        ),
+      )
+      .toBe(true);
   }
 
   /** Calls a setter of the app's shared context, as a screen would. */
