@@ -67,7 +67,7 @@ describe('invoice documents', () => {
     const all = [
       `Draft_${I.twoDocuments}.pdf`,
       `Invoice_${I.twoDocuments}.pdf`,
-      `Cost_Specification_${I.twoDocuments}.pdf`,
+      `Cost_Breakdown_${I.twoDocuments}.pdf`,
     ];
     const cases: [string, object, string[]][] = [
       ['published only', appQuery(key), all.slice(1)],
@@ -117,7 +117,7 @@ describe('invoice documents', () => {
   });
 
   test('each paper is a real PDF about its invoice, the same bytes every time', async () => {
-    const [invoice, specification] = await papers(appQuery(`AR INV ${I.twoDocuments}`));
+    const [invoice, breakdown] = await papers(appQuery(`AR INV ${I.twoDocuments}`));
     const [draft] = await papers(
       appQuery(`AR INV ${I.twoDocuments}`, {
         FilterCol: [{ Type: 'IsPublished', Value: 'false' }],
@@ -146,7 +146,7 @@ describe('invoice documents', () => {
     const subtotal = money(invoiceText[invoiceText.indexOf('Subtotal') + 1]);
     expect(money(invoiceText[totalAt + 1])).toBe(subtotal);
     expect(await texts(draft)).toContain('DRAFT');
-    expect(await texts(specification)).toContain('COST SPECIFICATION');
+    expect(await texts(breakdown)).toContain('COST BREAKDOWN');
 
     const again = await papers(appQuery(`AR INV ${I.twoDocuments}`));
     expect(again[0].ImageData).toBe(invoice.ImageData);

@@ -13,7 +13,7 @@ import {
 } from './pdfLayout';
 import { documentDate, parseWallClock } from './shipmentTime';
 
-export type InvoicePaperKind = 'draft' | 'invoice' | 'specification';
+export type InvoicePaperKind = 'draft' | 'invoice' | 'breakdown';
 
 export interface InvoiceLine {
   description: string;
@@ -243,10 +243,10 @@ async function invoicePaper(invoice: InvoiceRecord, paper: InvoicePaper, draft: 
   return doc.save();
 }
 
-async function specification(invoice: InvoiceRecord, paper: InvoicePaper) {
+async function breakdown(invoice: InvoiceRecord, paper: InvoicePaper) {
   const doc = await newDocument(invoice, paper);
   const layout = await Layout.create(doc, {
-    title: 'COST SPECIFICATION',
+    title: 'COST BREAKDOWN',
     subtitle: 'Supporting the invoice named below',
     reference: `Invoice No. ${invoice.transactionNumber}`,
   });
@@ -287,6 +287,6 @@ async function specification(invoice: InvoiceRecord, paper: InvoicePaper) {
 
 /** One paper of an invoice as PDF bytes. */
 export function drawInvoicePaper(invoice: InvoiceRecord, paper: InvoicePaper): Promise<Uint8Array> {
-  if (paper.kind === 'specification') return specification(invoice, paper);
+  if (paper.kind === 'breakdown') return breakdown(invoice, paper);
   return invoicePaper(invoice, paper, paper.kind === 'draft');
 }

@@ -51,7 +51,7 @@ export const INVOICES_MIGRATION: Migration = {
         id INTEGER PRIMARY KEY,
         invoice_id INTEGER NOT NULL REFERENCES invoices (id) ON DELETE CASCADE,
         position INTEGER NOT NULL,
-        kind TEXT NOT NULL CHECK (kind IN ('draft', 'invoice', 'specification')),
+        kind TEXT NOT NULL CHECK (kind IN ('draft', 'invoice', 'breakdown')),
         type_name TEXT NOT NULL,
         file_name TEXT NOT NULL,
         is_published INTEGER NOT NULL CHECK (is_published IN (0, 1)),

@@ -82,7 +82,7 @@ interface InvoicePlan {
   number?: string;
   /** Fixed by the featured invoices; drawn otherwise. */
   paid?: 'none' | 'part' | 'all';
-  documents?: { draft: boolean; published: boolean; specification: boolean };
+  documents?: { draft: boolean; published: boolean; breakdown: boolean };
 }
 
 const day = (ms: number) => Math.floor(ms / D) * D;
@@ -290,7 +290,7 @@ interface Featured {
   number: string;
   pick: (plan: InvoicePlan, now: number) => boolean;
   paid: 'none' | 'part' | 'all';
-  documents: { draft: boolean; published: boolean; specification: boolean };
+  documents: { draft: boolean; published: boolean; breakdown: boolean };
   poNumbers?: 'two';
 }
 
@@ -302,20 +302,20 @@ const FEATURED: readonly Featured[] = [
     number: DEMO_INVOICES.twoDocuments,
     pick: isOf(DEMO_SHIPMENTS.seaInTransit, 'freight'),
     paid: 'none',
-    documents: { draft: true, published: true, specification: true },
+    documents: { draft: true, published: true, breakdown: true },
     poNumbers: 'two',
   },
   {
     number: DEMO_INVOICES.withoutLedger,
     pick: isOf(DEMO_SHIPMENTS.seaDelivered, 'destination'),
     paid: 'none',
-    documents: { draft: false, published: true, specification: false },
+    documents: { draft: false, published: true, breakdown: false },
   },
   {
     number: DEMO_INVOICES.unpublished,
     pick: isOf(DEMO_SHIPMENTS.airAtHub, 'freight'),
     paid: 'none',
-    documents: { draft: true, published: false, specification: false },
+    documents: { draft: true, published: false, breakdown: false },
   },
   {
     number: DEMO_INVOICES.warehousing,
@@ -325,13 +325,13 @@ const FEATURED: readonly Featured[] = [
       plan.company === 'HALCYON' &&
       plan.date === Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1),
     paid: 'part',
-    documents: { draft: false, published: true, specification: false },
+    documents: { draft: false, published: true, breakdown: false },
   },
   {
     number: DEMO_INVOICES.otherCompany,
     pick: isOf(DEMO_SHIPMENTS.otherCompany, 'freight'),
     paid: 'none',
-    documents: { draft: false, published: true, specification: true },
+    documents: { draft: false, published: true, breakdown: true },
   },
 ];
 
@@ -509,7 +509,7 @@ export function seedInvoices({ db, random: r, now: nowDate }: SeedContext): void
     const docs = plan.documents ?? {
       draft: r.chance(0.25),
       published: !r.chance(0.05),
-      specification: plan.kind === 'freight' && r.chance(0.2),
+      breakdown: plan.kind === 'freight' && r.chance(0.2),
     };
     // Drafts are saved in the morning of the invoice day, the invoice itself after approval.
     const at = (hours: number) => wallClock(plan.date + hours * H + r.int(0, 59) * 60_000);
@@ -525,13 +525,13 @@ export function seedInvoices({ db, random: r, now: nowDate }: SeedContext): void
       docs.published ? 1 : 0,
       at(14),
     );
-    if (docs.specification) {
+    if (docs.breakdown) {
       document.run(
         id,
         position++,
-        'specification',
-        'Cost Specification',
-        `Cost_Specification_${number}.pdf`,
+        'breakdown',
+        'Cost Breakdown',
+        `Cost_Breakdown_${number}.pdf`,
         1,
         at(15),
       );

@@ -439,7 +439,7 @@ describe('invoice documents', () => {
     const { screen, rntl } = app;
 
     await openPdf(TWO_DOCUMENTS);
-    // Of the draft, the invoice and its cost specification, the first published is the invoice.
+    // Of the draft, the invoice and its cost breakdown, the first published is the invoice.
     expect(
       await screen.findByRole('header', { name: `Invoice_${TWO_DOCUMENTS}.pdf` }),
     ).toBeTruthy();
