@@ -1,19 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  Animated,
-  ImageBackground,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
-import { Images } from '../../images';
 import { isPlaceholder } from '../../state/newsCategories';
 import { type AppState, useAppDispatch, useAppSelector } from '../../state/store';
 import { loadNextPage } from './blogPaging';
@@ -71,12 +64,7 @@ export function BlogsScreen() {
     blogData.every((c) => !c.loading && c.post.filter((p) => !isPlaceholder(p)).length === 0);
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      imageStyle={styles.backgroundPicture}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="light" />
       <Animated.ScrollView
         style={styles.page}
@@ -120,14 +108,12 @@ export function BlogsScreen() {
           </Text>
         </View>
       </Animated.View>
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Stretched over the whole screen, not drawn at the picture's own size.
-  backgroundPicture: { width: '100%', height: '100%' },
   content: { paddingBottom: 32 },
   header: {
     position: 'absolute',

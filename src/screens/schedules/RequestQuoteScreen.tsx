@@ -8,7 +8,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { config } from '../../config';
 import { Images } from '../../images';
@@ -189,12 +189,7 @@ export function RequestQuoteScreen() {
   );
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
@@ -301,14 +296,12 @@ export function RequestQuoteScreen() {
           }}
         />
       </Popup>
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Stretched over the whole screen, not drawn at the picture's own size.
-  picture: { width: '100%', height: '100%' },
   header: {
     backgroundColor: 'rgba(245,247,251,0.88)',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
+import { AppBackground } from '../../components/AppBackground';
 import { FormField } from '../../components/FormField';
-import { Images } from '../../images';
 import { toast } from '../../platform/toast';
 import { requestSchedulePassword } from '../../services/scheduleLogin';
 import { AccountHeader } from './AccountHeader';
@@ -48,12 +48,7 @@ export function ScheduleForgotPassScreen() {
   };
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={accountStyles.page}
-      imageStyle={accountStyles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={accountStyles.page}>
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
@@ -79,6 +74,6 @@ export function ScheduleForgotPassScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </AppBackground>
   );
 }

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import {
-  ImageBackground,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -13,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { FormField } from '../../components/FormField';
-import { Images } from '../../images';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
 import { _scheduleLogin } from '../../services/scheduleLogin';
@@ -69,12 +68,7 @@ export function ScheduleLoginScreen() {
   };
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={accountStyles.page}
-      imageStyle={accountStyles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={accountStyles.page}>
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
@@ -138,7 +132,7 @@ export function ScheduleLoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </AppBackground>
   );
 }
 

@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
 import { Images } from '../../images';
@@ -201,12 +201,7 @@ export function ScheduleScreen() {
   const sealineText = sacCode === '' ? TEXTS.selectSealine : sealineLabel(sacCode);
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
@@ -326,14 +321,12 @@ export function ScheduleScreen() {
           setShowSealine(false);
         }}
       />
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Stretched over the whole screen, not drawn at the picture's own size.
-  picture: { width: '100%', height: '100%' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', height: 48, marginBottom: 10 },
   title: {

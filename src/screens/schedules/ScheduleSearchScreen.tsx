@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { Images } from '../../images';
 import { leaveScreen } from './leaveScreen';
@@ -88,12 +88,7 @@ export function ScheduleSearchScreen() {
     `${criteria.destinationCountry} (${textOf(criteria.destinationPort)}) `;
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
@@ -145,14 +140,12 @@ export function ScheduleSearchScreen() {
           }
         />
       )}
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Stretched over the whole screen, not drawn at the picture's own size.
-  picture: { width: '100%', height: '100%' },
   header: {
     backgroundColor: 'rgba(245,247,251,0.88)',
     borderBottomWidth: StyleSheet.hairlineWidth,

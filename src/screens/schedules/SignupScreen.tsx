@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
+import { AppBackground } from '../../components/AppBackground';
 import { FormField } from '../../components/FormField';
-import { Images } from '../../images';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
 import { registerScheduleUser } from '../../services/scheduleLogin';
@@ -83,12 +83,7 @@ export function SignupScreen() {
   };
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={accountStyles.page}
-      imageStyle={accountStyles.picture}
-      resizeMode="cover"
-    >
+    <AppBackground style={accountStyles.page}>
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
@@ -156,6 +151,6 @@ export function SignupScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </AppBackground>
   );
 }

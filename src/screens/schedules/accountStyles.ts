@@ -5,8 +5,6 @@ import { AppColors, Fonts } from '../../components/AppColors';
 /** The look shared by the schedule account screens. */
 export const accountStyles = StyleSheet.create({
   page: { flex: 1 },
-  // Stretched over the whole screen, not drawn at the picture's own size.
-  picture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingBottom: 32 },
   card: {
     marginHorizontal: 20,

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { Images } from '../../images';
 import { isSet } from '../../shell/navigationTree';
@@ -51,13 +51,7 @@ export function HomeMenuScreen() {
   const { userLoginData } = useStoreContext();
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      // Without a size of its own the picture keeps its file's size on the web.
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
@@ -87,7 +81,7 @@ export function HomeMenuScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
@@ -95,7 +89,6 @@ const TILE_HEIGHT = 200;
 const STRIP_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#EAF4FD' },
   header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
   menu: { width: 36, height: 36, tintColor: AppColors.primaryColor },

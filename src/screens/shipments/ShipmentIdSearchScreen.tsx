@@ -2,17 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Images } from '../../images';
@@ -54,13 +47,7 @@ export function ShipmentIdSearchScreen() {
   };
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      // Without a size of its own the picture keeps its file's size on the web.
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
@@ -109,12 +96,11 @@ export function ShipmentIdSearchScreen() {
         accessibilityLabel="My Quorvik"
       />
       <NoticeBar ref={noticeRef} />
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%' },
   page: { flex: 1, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  ImageBackground,
   type LayoutChangeEvent,
   type ListRenderItem,
   Pressable,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBackground } from '../../components/AppBackground';
 import { AppColors, Fonts } from '../../components/AppColors';
 import { FPI } from '../../components/FPI';
 import { Images } from '../../images';
@@ -133,13 +133,7 @@ export function ShipmentListScreen() {
   );
 
   return (
-    <ImageBackground
-      source={Images.appBackground}
-      style={styles.page}
-      // Without a size of its own the picture keeps its file's size on the web.
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <AppBackground style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
@@ -263,12 +257,11 @@ export function ShipmentListScreen() {
         }}
         onCancel={() => setCalendarModal(false)}
       />
-    </ImageBackground>
+    </AppBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%' },
   page: { flex: 1 },
   header: {
     flexDirection: 'row',
