@@ -41,6 +41,33 @@ module.exports = [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Screens reach the services only through their feature's api/ modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', 'src/platform/**', 'src/**/api/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/portalClient',
+                '**/services/orderClient',
+                '**/services/plainClient',
+                '**/services/http',
+              ],
+              message: "Call the service through the feature's api/ module.",
+            },
+            {
+              group: ['**/platform/kvStore', '**/platform/secureStore'],
+              message: 'Read the session with useSession() or getSession().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument; it is no React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

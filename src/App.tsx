@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Fonts } from './components/AppColors';
+import { Fonts } from './components/theme';
 import { settingsProblem } from './config';
 import { alerts } from './platform/alerts';
 import { GestureRoot } from './platform/gestureRoot';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { AppColors } from './theme';
 
 /** Page spinner over the area it lies in, 100 below its top. */
 export function FPI() {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../images';
-import { Fonts } from './AppColors';
+import { Fonts } from './theme';
 
 type IconFamily = ComponentType<{ name: string; size?: number; color?: string }>;
 

@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from './AppColors';
+import { AppColors, Fonts } from './theme';
 
 export type NoticeType = 'success' | 'error' | 'warning' | string;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
-import { AppColors, Fonts } from './AppColors';
+import { AppColors, Fonts } from './theme';
 
 interface Props {
   title?: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from './AppColors';
+import { AppColors, Fonts } from './theme';
 
 interface Props {
   visible: boolean;

@@ -2,7 +2,7 @@ import React, { type ComponentType, lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import { AppColors, Fonts } from '../components/AppColors';
+import { AppColors, Fonts } from '../components/theme';
 
 export interface RangeCalendarProps {
   /** First and last day of the range, as YYYY-MM-DD; the last is null until it is picked. */

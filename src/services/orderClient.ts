@@ -2,7 +2,9 @@ import { type AxiosRequestConfig, create } from 'axios';
 
 import { config } from '../config';
 import { kvStore } from '../platform/kvStore';
-import { log } from './log';
+import { type ApiResult, failed, ok, refused } from './apiResult';
+import { sendRequest } from './http';
+import { bearerOf, parseStored } from './sessionRecords';
 import { LOCAL_TOKEN_DATA } from './storageKeys';
 
 /** The order-management service's base address and operations. */
@@ -32,32 +34,8 @@ export const path = {
   GET_LOG: '/api/v1/User/logSearch',
 } as const;
 
-/** A failed order request: `status` and `data` (the error body) are set when the service answered. */
-export class OrderServiceError extends Error {
-  readonly status?: number;
-  readonly data?: unknown;
-  readonly response?: { status: number; data: unknown };
-
-  constructor(message: string, response?: { status: number; data: unknown }) {
-    super(message);
-    this.name = 'OrderServiceError';
-    if (response) {
-      this.status = response.status;
-      this.data = response.data;
-      this.response = response;
-    }
-  }
-}
-
 async function bearer(): Promise<string> {
-  try {
-    const text = await kvStore.getItem(LOCAL_TOKEN_DATA);
-    const token = text === null ? null : (JSON.parse(text) as { access_token?: unknown } | null);
-    const value = token?.access_token;
-    return `Bearer ${typeof value === 'string' && value !== '' ? value : 'null'}`;
-  } catch {
-    return 'Bearer null';
-  }
+  return bearerOf(parseStored(await kvStore.getItem(LOCAL_TOKEN_DATA).catch(() => null)));
 }
 
 const http = create({ baseURL: path.BASE_URL, timeout: config.requestTimeoutMs });
@@ -67,31 +45,29 @@ http.interceptors.request.use(async (request) => {
   return request;
 });
 
-async function send<T>(request: AxiosRequestConfig): Promise<T> {
-  try {
-    const response = await http.request<T>(request);
-    return response.data;
-  } catch (error) {
-    const answer = (error as { response?: { status: number; data: unknown } }).response;
-    log.warn(
-      `Order service ${request.method} ${request.url} failed`,
-      answer ? { status: answer.status } : error,
-    );
-    throw new OrderServiceError(
-      error instanceof Error ? error.message : 'Request failed',
-      answer ? { status: answer.status, data: answer.data } : undefined,
-    );
-  }
-}
-
 type Settings = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
+const send = (request: AxiosRequestConfig) => sendRequest(http, 'Order service', request);
 
-/** The order-management service with the session's bearer token; failures keep status and body. */
+/** The order-management service with the session's bearer token. Never rejects. */
 export const OrderClient = {
-  get: <T = unknown>(url: string, settings?: Settings) =>
-    send<T>({ ...settings, method: 'GET', url }),
-  post: <T = unknown>(url: string, body?: unknown, settings?: Settings) =>
-    send<T>({ ...settings, method: 'POST', url, data: body }),
-  delete: <T = unknown>(url: string, settings?: Settings) =>
-    send<T>({ ...settings, method: 'DELETE', url }),
+  get: (url: string, settings?: Settings): Promise<ApiResult<unknown>> =>
+    send({ ...settings, method: 'GET', url }),
+  post: (url: string, body?: unknown, settings?: Settings): Promise<ApiResult<unknown>> =>
+    send({ ...settings, method: 'POST', url, data: body }),
+  delete: (url: string, settings?: Settings): Promise<ApiResult<unknown>> =>
+    send({ ...settings, method: 'DELETE', url }),
 };
+
+/**
+ * An order answer's envelope: `Is_Success` true gives its `data`, false the service's `Message`.
+ * A failure answer's `Message` stays in its body for `messageOf`.
+ */
+export function orderAnswer(result: ApiResult<unknown>): ApiResult<unknown> {
+  if (result.kind !== 'ok') return result;
+  const body = result.data as { Is_Success?: unknown; Message?: unknown; data?: unknown } | null;
+  if (!body || typeof body !== 'object') return failed(200, result.data);
+  if (body.Is_Success === false) {
+    return refused(typeof body.Message === 'string' ? body.Message : '', body);
+  }
+  return ok(body.data);
+}

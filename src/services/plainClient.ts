@@ -1,6 +1,30 @@
-import { create } from 'axios';
+import { type AxiosRequestConfig, create } from 'axios';
 
 import { config } from '../config';
+import type { ApiResult } from './apiResult';
+import { sendRequest } from './http';
 
 /** The plain HTTP client: no token, no identity headers (public portal lookups, the news site). */
-export const plainClient = create({ timeout: config.requestTimeoutMs });
+const http = create({ timeout: config.requestTimeoutMs });
+
+type Settings = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
+
+/** Never rejects; see `ApiResult`. */
+export const plainClient = {
+  get: (url: string, settings?: Settings): Promise<ApiResult<unknown>> =>
+    sendRequest(http, 'Request', { ...settings, method: 'GET', url }),
+  post: (url: string, body?: unknown, settings?: Settings): Promise<ApiResult<unknown>> =>
+    sendRequest(http, 'Request', { ...settings, method: 'POST', url, data: body }),
+};
+
+/** A public lookup's answer: `response_code` 1 is success; an answer without a code is taken at its word. */
+export function lookupAnswer<T extends { response_code?: unknown }>(
+  result: ApiResult<T>,
+): ApiResult<T> {
+  if (result.kind !== 'ok') return result;
+  const code = result.data?.response_code;
+  if (code !== undefined && Number(code) !== 1) {
+    return { kind: 'refused', message: '', body: result.data };
+  }
+  return result;
+}

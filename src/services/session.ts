@@ -1,9 +1,10 @@
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
-import { appStatus, setUser } from '../state/actions';
+import { appStatus } from '../state/actions';
+import { clearSession, getSession, updateSession } from '../state/sessionStore';
 import { store } from '../state/store';
-import { type AnyRecord, setUserLoginDataFromOutside } from '../state/StoreContext';
 import { log } from './log';
+import type { AnyRecord, LoginRecord, TokenData } from './sessionRecords';
 import {
   LOCAL_TOKEN_DATA,
   LOCAL_USER_ACCESS,
@@ -11,27 +12,7 @@ import {
   LOGIN_RECORD_KEY,
 } from './storageKeys';
 
-/** The login record under `app-token`; `user_roles` "tmpuser" marks a schedule-only account. */
-export interface LoginRecord {
-  username?: string;
-  password?: string;
-  grant_type?: string;
-  deviceType?: string;
-  user_roles?: string;
-  [key: string]: unknown;
-}
-
-/** The portal's token answer, stored whole; these are the fields the app reads. */
-export interface TokenData {
-  access_token?: string;
-  user_name?: string;
-  user_company_code?: string;
-  user_country_code?: string;
-  show_shipment?: unknown;
-  show_orderMangement?: unknown;
-  show_outstanding?: unknown;
-  [key: string]: unknown;
-}
+export type { LoginRecord, TokenData } from './sessionRecords';
 
 function parseRecord(text: string | null, key: string): AnyRecord | undefined {
   if (text === null) return undefined;
@@ -47,11 +28,11 @@ async function readRecord(key: string): Promise<AnyRecord | undefined> {
   return parseRecord(await kvStore.getItem(key), key);
 }
 
-/** Reads the login record, puts it in the root state and resolves with it (empty when none). */
+/** Reads the login record, puts it in the session and resolves with it (empty when none). */
 export async function _getUser(): Promise<LoginRecord> {
   const record = (parseRecord(await secureStore.getItem(LOGIN_RECORD_KEY), LOGIN_RECORD_KEY) ??
     {}) as LoginRecord;
-  store.dispatch(setUser(record));
+  updateSession({ login: record });
   return record;
 }
 
@@ -60,8 +41,32 @@ export const getOrderUserData = (): Promise<AnyRecord | undefined> => readRecord
 export const getOrderAccessData = (): Promise<AnyRecord | undefined> =>
   readRecord(LOCAL_USER_ACCESS);
 
-/** Decides the session status from the login record alone. */
-export async function _handleAuthUser(): Promise<void> {
+const orEmpty = (what: string) => (e: unknown) => {
+  log.warn(`The stored ${what} could not be read`, e);
+  return undefined;
+};
+
+/**
+ * Reads the three key-value records into the session, once at start (the login record is read by
+ * the session-status decision). An unreadable record counts as none.
+ */
+export async function loadSession(): Promise<void> {
+  const [token, orderUser, orderAccess] = await Promise.all([
+    getLoginUserData().catch(orEmpty('token record')),
+    getOrderUserData().catch(orEmpty('order user record')),
+    getOrderAccessData().catch(orEmpty('order rights record')),
+  ]);
+  updateSession({ token: token ?? {}, orderUser: orderUser ?? {}, orderAccess: orderAccess ?? {} });
+}
+
+/** The token record of this run: the codes and name that requests and screens need. */
+export const currentToken = (): TokenData => getSession().token;
+
+/**
+ * Decides the session status from the login record alone. At start the status waits for `ready`
+ * (the other records), so the screen set it shows has the whole session from its first frame.
+ */
+export async function _handleAuthUser(ready?: Promise<void>): Promise<void> {
   let status: string;
   try {
     const record = await _getUser();
@@ -72,15 +77,16 @@ export async function _handleAuthUser(): Promise<void> {
     log.warn('The stored login record could not be read', e);
     status = 'Login';
   }
+  await ready;
   store.dispatch(appStatus(status));
 }
 
-/** Deletes the four device records, empties the token record in memory and decides again. */
+/** Deletes the four device records, empties the session in memory and decides again. */
 export async function signOut(): Promise<void> {
   await Promise.all([
     kvStore.multiRemove([LOCAL_TOKEN_DATA, LOCAL_USER_DATA, LOCAL_USER_ACCESS]),
     secureStore.removeItem(LOGIN_RECORD_KEY),
   ]).catch((e) => log.warn('Removing the session records failed', e));
-  setUserLoginDataFromOutside({});
+  clearSession();
   await _handleAuthUser();
 }

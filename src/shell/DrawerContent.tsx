@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../components/AppColors';
+import { Fonts } from '../components/theme';
 import { Images } from '../images';
 import { OrderImages } from '../orderManagment/assets';
 import { alerts } from '../platform/alerts';

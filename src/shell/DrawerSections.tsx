@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../components/AppColors';
+import { Fonts } from '../components/theme';
 import { Images } from '../images';
 
 export interface DrawerSectionEntry {

@@ -3,15 +3,14 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../components/AppColors';
+import { AppColors } from '../components/theme';
 import { splash } from '../platform/splash';
 import { log } from '../services/log';
 import { fetchNewsPage } from '../services/newsApi';
-import { _handleAuthUser, getLoginUserData } from '../services/session';
+import { _handleAuthUser, loadSession } from '../services/session';
 import { setBlogData } from '../state/actions';
 import { type BlogPost, makeNewsCategories, type NewsCategory } from '../state/newsCategories';
 import { store } from '../state/store';
-import { useStoreContext } from '../state/StoreContext';
 
 /** Puts one category's first page (or its failure) into the working copy and publishes all of it. */
 function settle(working: { current: NewsCategory[] }, index: number, posts: BlogPost[]) {
@@ -22,7 +21,6 @@ function settle(working: { current: NewsCategory[] }, index: number, posts: Blog
 }
 
 export function InitScreen() {
-  const { setUserLoginData } = useStoreContext();
   const working = useRef<NewsCategory[]>(makeNewsCategories(() => 2));
   const started = useRef(false);
 
@@ -40,15 +38,9 @@ export function InitScreen() {
         });
     });
 
-    getLoginUserData()
-      .then((record) => setUserLoginData(record ?? {}))
-      .catch((e) => {
-        log.warn('The stored token record could not be read', e);
-        setUserLoginData({});
-      });
-
-    _handleAuthUser().finally(() => splash.hide());
-  }, [setUserLoginData]);
+    // The session's records, read once, beside the decision's read of the login record.
+    _handleAuthUser(loadSession()).finally(() => splash.hide());
+  }, []);
 
   return <StartupLook />;
 }

@@ -2,11 +2,8 @@ import React, { lazy, Suspense, useEffect } from 'react';
 
 import { connectivity } from '../platform/connectivity';
 import { splash } from '../platform/splash';
-import { log } from '../services/log';
-import { getLoginUserData } from '../services/session';
 import { connectionChange } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { useStoreContext } from '../state/StoreContext';
 import { StartupLook } from './InitScreen';
 import { InitStack } from './InitStack';
 import { setForStatus } from './navigationTree';
@@ -23,7 +20,6 @@ const ScreenSetContainer = lazy(() => screenSets);
 export function RootNavigator({ fontsReady = true }: { fontsReady?: boolean }) {
   const isLogin = useAppSelector((s) => s.root.isLogin);
   const dispatch = useAppDispatch();
-  const { setUserLoginData } = useStoreContext();
 
   useEffect(() => {
     splash.hide();
@@ -31,15 +27,6 @@ export function RootNavigator({ fontsReady = true }: { fontsReady?: boolean }) {
       dispatch(connectionChange(report.type !== 'none', report)),
     );
   }, [dispatch]);
-
-  useEffect(() => {
-    getLoginUserData()
-      .then((record) => setUserLoginData(record ?? {}))
-      .catch((e) => {
-        log.warn('The stored token record could not be read', e);
-        setUserLoginData({});
-      });
-  }, [setUserLoginData]);
 
   const set = setForStatus(isLogin);
   if (set === null || !fontsReady) return <InitStack />;

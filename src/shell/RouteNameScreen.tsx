@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Fonts } from '../components/AppColors';
+import { AppColors, Fonts } from '../components/theme';
 import { Images } from '../images';
 
 /** Holds a route's place in the tree until its screen is built: it shows the route's name. */

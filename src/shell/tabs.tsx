@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../components/AppColors';
+import { Fonts } from '../components/theme';
 import { Images } from '../images';
 import { useStoreContext } from '../state/StoreContext';
 import { offeredTabs, startingTab, type TabBarName, type TabPicture } from './navigationTree';

@@ -1,13 +1,18 @@
 import React, {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
-export type AnyRecord = Record<string, unknown>;
+import type { AnyRecord } from '../services/sessionRecords';
+import { getSession, subscribeSession, updateSession } from './sessionStore';
+
+export type { AnyRecord };
 
 export interface StoreContextValue {
   preloaded: boolean;
@@ -54,17 +59,19 @@ export function mountedStoreContext(): StoreContextValue | null {
   return mounted;
 }
 
-export function setUserLoginDataFromOutside(value: AnyRecord): void {
-  mounted?.setUserLoginData(value);
-}
-
 export function StoreProvider({ children }: { children: ReactNode }) {
   const [preloaded, setPreloaded] = useState(false);
   const [canceled, setCanceled] = useState(false);
   const [shipped, setShipped] = useState(false);
   const [approved, setApproved] = useState(false);
   const [userAccess, setUserAccess] = useState<AnyRecord>({});
-  const [userLoginData, setUserLoginData] = useState<AnyRecord>({});
+  // The token record is the session's: the context shows it and writes go to the session.
+  const userLoginData = useSyncExternalStore(
+    subscribeSession,
+    () => getSession().token,
+    () => getSession().token,
+  );
+  const setUserLoginData = useCallback((token: AnyRecord) => updateSession({ token }), []);
   const [loaderVisible, setLoaderVisible] = useState(false);
 
   const value = useMemo<StoreContextValue>(
@@ -84,7 +91,16 @@ export function StoreProvider({ children }: { children: ReactNode }) {
       loaderVisible,
       setLoaderVisible,
     }),
-    [preloaded, canceled, shipped, approved, userAccess, userLoginData, loaderVisible],
+    [
+      preloaded,
+      canceled,
+      shipped,
+      approved,
+      userAccess,
+      userLoginData,
+      setUserLoginData,
+      loaderVisible,
+    ],
   );
 
   useEffect(() => {

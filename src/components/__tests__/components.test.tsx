@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../AppColors';
+import { AppColors } from '../theme';
 import { fieldColour, FormField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
 import { WaitDialog } from '../WaitDialog';

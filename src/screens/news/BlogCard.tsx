@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import type { BlogEntry, BlogPost, NewsCategory } from '../../state/newsCategories';
 import { isPlaceholder } from '../../state/newsCategories';
 import { blogPictureAddress, fallbackPicture } from './blogPicture';

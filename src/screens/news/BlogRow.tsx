@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../components/AppColors';
+import { AppColors } from '../../components/theme';
 import type { BlogEntry, NewsCategory } from '../../state/newsCategories';
 import { BlogCard } from './BlogCard';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
 import { isPlaceholder } from '../../state/newsCategories';
 import { type AppState, useAppDispatch, useAppSelector } from '../../state/store';

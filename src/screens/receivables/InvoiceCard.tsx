@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { Images } from '../../images';
 import { fieldText, invoiceDate, poNumbers } from './invoiceText';
 import type { OutstandingInvoice } from './receivablesApi';

@@ -3,7 +3,7 @@
 // dashboard shows the others.
 import { z } from 'zod';
 
-import { AppColors } from '../../components/AppColors';
+import { AppColors } from '../../components/theme';
 
 export const SHIPMENT_TYPE_COLOURS = ['#72AFE6', '#147AD6', '#0E5494'] as const;
 // Beyond the three named colours: further blues of the same family, then round again.

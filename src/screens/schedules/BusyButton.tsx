@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { AppColors } from '../../components/AppColors';
+import { AppColors } from '../../components/theme';
 import { accountStyles } from './accountStyles';
 
 /** The wide button of the schedule account screens; a spinner takes its text while busy. */

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { Images } from '../../images';
 import { leaveScreen } from './leaveScreen';
 import { fetchCountries, fetchPorts, matchingPlaces, type PlaceChoice } from './places';

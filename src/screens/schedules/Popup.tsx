@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 
 /** Where a pop-up box stands: centred, or just below a field of the screen. */
 export type Placement = 'centre' | { top: number; left: number; width: number };

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { FormField } from '../../components/FormField';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';

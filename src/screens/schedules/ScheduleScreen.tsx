@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { MenuOrBackButton } from '../../components/MenuOrBackButton';
 import { Images } from '../../images';
 import { preloadMonthCalendar } from '../../platform/calendar';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../components/AppColors';
+import { AppColors } from '../../components/theme';
 import { ALL_SEALINES, fetchSealines, type SealineChoice, sealineLabel } from './places';
 import { ChoiceList, Placement, Popup } from './Popup';
 

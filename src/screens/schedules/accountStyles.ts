@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 
 /** The look shared by the schedule account screens. */
 export const accountStyles = StyleSheet.create({

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { RangeCalendar } from '../../platform/rangeCalendar';
 import type { SearchCriteria } from './list/shipmentApi';
 import { rangeText } from './list/shipmentDates';

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { Images } from '../../images';
 import { DetailField } from './details/DetailField';
 import { routeRecord, show, withUnit } from './details/detailsRecords';

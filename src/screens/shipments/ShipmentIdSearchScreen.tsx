@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Images } from '../../images';
 

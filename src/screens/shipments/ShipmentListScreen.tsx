@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { FPI } from '../../components/FPI';
 import { Images } from '../../images';
 import { SwipeableRow, type SwipeableRowHandle } from '../../platform/swipeableRow';

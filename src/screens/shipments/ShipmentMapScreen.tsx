@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Fonts } from '../../components/AppColors';
+import { AppColors, Fonts } from '../../components/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WaitDialog } from '../../components/WaitDialog';
 import { mapView } from '../../platform/mapView';

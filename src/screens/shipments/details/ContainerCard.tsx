@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/AppColors';
+import { AppColors, Fonts } from '../../../components/theme';
 import { DetailField } from './DetailField';
 import { type ContainerDetail, show, usDateTime, withUnit } from './detailsRecords';
 

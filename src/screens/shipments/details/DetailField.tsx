@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/AppColors';
+import { AppColors, Fonts } from '../../../components/theme';
 
 interface Props {
   caption: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../components/AppColors';
+import { AppColors } from '../../../components/theme';
 import { alerts } from '../../../platform/alerts';
 import { DetailField } from './DetailField';
 import {

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/AppColors';
+import { AppColors, Fonts } from '../../../components/theme';
 import { Images } from '../../../images';
 import { type ShipmentDocument, show } from './detailsRecords';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/AppColors';
+import { AppColors, Fonts } from '../../../components/theme';
 import { HOST_URL } from '../../../services/portalConstants';
 import { DashedLine } from './DashedLine';
 import {

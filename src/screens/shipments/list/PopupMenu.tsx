@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/AppColors';
+import { AppColors, Fonts } from '../../../components/theme';
 
 export interface MenuItem {
   id: number;

@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBackground } from '../AppBackground';
+import { palette } from '../theme';
+
+interface Props {
+  /** The header row, drawn below the status bar's inset. */
+  header?: ReactNode;
+  children?: ReactNode;
+  /** "picture": the app background picture; "plain": the page colour only. */
+  background?: 'picture' | 'plain';
+  statusBar?: 'dark' | 'light';
+  /** Keep the top inset clear even without a header (the screen draws its own top). */
+  insetTop?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The frame of every screen: background, status bar, the top inset and the header above the body. */
+export function Screen({
+  header,
+  children,
+  background = 'picture',
+  statusBar = 'dark',
+  insetTop = true,
+  style,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const content = (
+    <>
+      <StatusBar style={statusBar} />
+      {insetTop && <View style={{ height: insets.top }} />}
+      {header}
+      {children}
+    </>
+  );
+  if (background === 'plain') return <View style={[styles.plain, style]}>{content}</View>;
+  return <AppBackground style={style}>{content}</AppBackground>;
+}
+
+/** The bottom inset a scrolling body keeps below its last row. */
+export function useBottomInset(extra = 24): number {
+  return useSafeAreaInsets().bottom + extra;
+}
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: palette.page },
+});

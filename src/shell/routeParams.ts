@@ -1,0 +1,76 @@
+// Every route's params, in one list. Params are ids and plain values only, so that an address (a
+// reload on the web, a shared link) opens the same screen: a screen fetches what it shows by id.
+// What a screen sends back to the one that opened it goes through `routeEvents`, never a param.
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+
+/** The sailing search as the schedule form sends it; all texts, as an address carries them. */
+export interface ScheduleCriteria {
+  originPort: string;
+  destinationPort: string;
+  startDate: string;
+  weekAhead: string;
+  direction: string;
+  sacCode?: string;
+  originCountry: string;
+  destinationCountry: string;
+  originPortName: string;
+  destinationPortName: string;
+}
+
+export type RouteParams = {
+  // Account
+  Login: undefined;
+  ForgotPassword: undefined;
+  Settings: undefined;
+  UpdatePassword: undefined;
+  /** Opened from a shipment ("Detail") or from the profile ("Settings"). */
+  Mail: { route?: 'Detail' | 'Settings'; shipmentId?: string } | undefined;
+
+  // News
+  Blogs: undefined;
+  /** The article by its post id, and the category whose other posts follow it. */
+  ViewBlogs: { postId: number; category?: number };
+
+  // Shipments
+  HomeScreen: undefined;
+  Orders: undefined;
+  SearchScreen: undefined;
+  ShipmentDetails: { shipmentId: string };
+  Container: { shipmentId: string; containerNo?: string };
+  Map: { shipmentId: string };
+  /** A shipment's document by its position in the shipment's document list. */
+  Document: { shipmentId: string; index: number };
+
+  // Receivables
+  Dashboard: undefined;
+  Outstanding: undefined;
+  /** The invoice's document key: ledger, type and number. */
+  ViewInvoices: { ledger?: string; type: string; number: string };
+
+  // Schedules
+  Schedule: undefined;
+  /** Which place the pick is for (0 origin country, 1 origin port, 2, 3 the destination's). */
+  Dropdown: { pick: 0 | 1 | 2 | 3; countryCode?: string };
+  ScheduleSearch: ScheduleCriteria;
+  /** The sailing by its position in the results of the same search. */
+  RequestQuote: ScheduleCriteria & { sailing: number };
+  ScheduleLogin: undefined;
+  ScheduleForgotPass: undefined;
+  Signup: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The navigator of a screen, typed with every route's params. */
+export const useAppNavigation = () => useNavigation<NavigationProp<RouteParams>>();
+
+/** The params of the named route; missing ones read as an empty record. */
+export function useRouteParams<R extends RouteName>(_route: R): Partial<NonNullable<RouteParams[R]>> {
+  const { params } = useRoute<RouteProp<RouteParams, R>>();
+  return (params ?? {}) as Partial<NonNullable<RouteParams[R]>>;
+}
