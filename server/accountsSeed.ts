@@ -1,4 +1,4 @@
-import type { SeedContext } from './db/seed';
+import type { SeedContext } from './db/types';
 import { ORDER_RIGHTS, type OrderRight } from './orders/rights';
 
 export interface DemoCompany {

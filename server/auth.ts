@@ -7,17 +7,17 @@
 //   or app.addHook('onRequest', app.requireCaller()) for every route of a plugin.
 // A missing, malformed, unknown or expired bearer token gets 401 { Message: DENIED_MESSAGE }.
 // After the hook, `customerOf(request)` / `callerOf(request)` give the caller, and
-// `assertCompany(request, companyCode, countryCode?)` throws a 403 unless the codes are the
-// caller's own.
+// `assertCompany(request, companyCode, countryCode?)` and `assertCountry(request, countryCode)`
+// throw a 403 unless the codes are the caller's own.
 // `app.auth` signs in (checkCredentials, issueToken), reads tokens (verifyToken), and changes
 // passwords (setPassword, then revokeTokensOf(accountId, exceptTokenHash) to end other sessions).
-// Sign-in attempt counters live in ./signInLimit.
+// Sign-in attempt counters, and the guard every password check goes through: ./signInLimit.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import type { Db } from './db/connection';
+import type { Db } from './db/types';
 import { HttpError } from './errors';
 import { redactUrl } from './log';
 import { parseRoles } from './orders/rights';
@@ -345,6 +345,13 @@ export function assertCompany(
     refuse(request, 'another company', caller.userId);
     throw new HttpError(403, { Message: NO_ACCESS_MESSAGE });
   }
+}
+
+/** Refuses (403) a country code that is not the caller's company's own. */
+export function assertCountry(request: FastifyRequest, countryCode: string): CustomerCaller {
+  const caller = customerOf(request);
+  assertCompany(request, caller.companyCode, countryCode);
+  return caller;
 }
 
 async function auth(app: FastifyInstance): Promise<void> {

@@ -1,18 +1,24 @@
 import { STATUS_CODES } from 'node:http';
 
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-const NEWS_API_PREFIX = '/wp-json';
+import { isUnder, NEWS_API } from './paths';
 
 /** A refusal whose answer body the thrower chose: each service has its own error shape. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: unknown,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`HTTP ${statusCode}`);
     this.name = 'HttpError';
+  }
+
+  /** Answers with the refusal as thrown: every service's error handler sends it this way. */
+  send(reply: FastifyReply): FastifyReply {
+    return reply.code(this.statusCode).headers(this.headers).send(this.body);
   }
 }
 
@@ -25,7 +31,7 @@ function pathOf(url: string): string {
 async function errors(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    if (path === NEWS_API_PREFIX || path.startsWith(`${NEWS_API_PREFIX}/`)) {
+    if (isUnder(NEWS_API, path)) {
       // The news site's clients expect its own error shape.
       return reply.code(404).send({
         code: 'rest_no_route',
@@ -41,7 +47,7 @@ async function errors(app: FastifyInstance): Promise<void> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError) return error.send(reply);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');

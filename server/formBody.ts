@@ -31,9 +31,14 @@ export function acceptFormBodies(app: FastifyInstance): void {
   );
 }
 
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+export function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
+}
+
 /** Whether the request's body came in form-encoded. */
 export function isFormBody(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';', 1)[0].trim().toLowerCase() === FORM_CONTENT_TYPE;
+  return mediaTypeOf(contentType) === FORM_CONTENT_TYPE;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Db } from './db/connection';
+import type { Db } from './db/types';
 
 /** Service settings every resource can read through `app.settings`. */
 export interface ServerSettings {

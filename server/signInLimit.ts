@@ -1,8 +1,12 @@
 // Failed sign-ins are counted in the database, per user id and per caller address, so the
-// counters hold across restarts and every sign-in operation shares them.
+// counters hold across restarts and every sign-in operation shares them. Every operation that
+// checks a password goes through `signInGuard`.
 import { createHash } from 'node:crypto';
 
-import type { Db } from './db/connection';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from './db/types';
+import { HttpError } from './errors';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURES_PER_USER = 5;
@@ -68,6 +72,39 @@ export function signInLimiter(db: Db, now: () => number = Date.now) {
           forgive.run(user);
         },
       };
+    },
+  };
+}
+
+export interface SignInGuardOptions {
+  /** The service's own body for the 429. */
+  tooMany: unknown;
+  /** What the log calls the operation: "sign-in", "password change". */
+  operation: string;
+}
+
+export interface SignInGuard {
+  /**
+   * Lets an attempt at `userId`'s password go ahead, counted as failed until it `succeeded()`.
+   * While the id or the caller's address has failed too often, throws a 429 with Retry-After.
+   */
+  begin(request: FastifyRequest, userId: string): Extract<SignInAttempt, { allowed: true }>;
+}
+
+export function signInGuard(app: FastifyInstance, options: SignInGuardOptions): SignInGuard {
+  const limiter = signInLimiter(app.db);
+  return {
+    begin(request, userId) {
+      const address = request.ip;
+      const attempt = limiter.begin(userId, address);
+      if (!attempt.allowed) {
+        request.log.warn(
+          { userId, address, reason: 'too many failures' },
+          `${options.operation} refused`,
+        );
+        throw new HttpError(429, options.tooMany, { 'Retry-After': String(attempt.retryAfterS) });
+      }
+      return attempt;
     },
   };
 }

@@ -6,6 +6,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './main';
+import { LOGIN_PATH } from './portal/login';
+
+export { LOGIN_PATH };
 
 export interface TestResponse {
   status: number;
@@ -84,8 +87,6 @@ function send(
     request.end(body);
   });
 }
-
-export const LOGIN_PATH = '/QuorvikconnectAPImerge/Login';
 
 /** A token request as the app sends it, with any field replaced or left out (undefined). */
 export function loginForm(fields: Record<string, string | undefined> = {}): string {

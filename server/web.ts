@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isServicePath } from './paths';
 import { MAX_CACHED_BYTES, negotiateEncoding, type WebFile, WebFiles } from './webFiles';
 
 export interface WebAppOptions {
@@ -10,15 +11,6 @@ export interface WebAppOptions {
   root: string;
 }
 
-/** Paths that belong to the services: never answered with a file or the app's page. */
-const SERVICE_PREFIXES = [
-  '/wp-json',
-  '/wp-content',
-  '/QuorvikconnectAPImerge',
-  '/orderManagementApiDev',
-  '/docs-viewer',
-  '/office-viewer',
-];
 /** The web export puts content hashes in these file names, so they never change. */
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 
@@ -26,9 +18,6 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NOT_BUILT =
   'The web app is not built yet.\n\n' +
   'Build it with "npx expo export --platform web" (npm start does this for you), then reload this page.\n';
-
-const isServicePath = (urlPath: string) =>
-  SERVICE_PREFIXES.some((prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`));
 
 const acceptsHtml = (request: FastifyRequest) =>
   (request.headers.accept ?? '').includes('text/html');

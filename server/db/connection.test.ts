@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { migrate } from './connection';
-import type { Migration } from './migrations';
+import type { Migration } from './types';
 
 const table = (name: string): Migration => ({
   id: `create_${name}`,

@@ -3,9 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type Migration, MIGRATIONS } from './migrations';
-
-export type Db = Database.Database;
+import { MIGRATIONS } from './migrations';
+import type { Db, Migration } from './types';
 
 export const IN_MEMORY = ':memory:';
 

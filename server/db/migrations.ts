@@ -1,13 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { INVOICES_MIGRATION } from '../portal/invoiceTables';
 import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
-
-export interface Migration {
-  /** Never renamed once shipped: the id is what a database remembers. */
-  id: string;
-  up(db: Database.Database): void;
-}
+import type { Migration } from './types';
 
 // Append new migrations at the end; never edit one that has shipped.
 export const MIGRATIONS: readonly Migration[] = [

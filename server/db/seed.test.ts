@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { NEWS_CATEGORIES } from '../news/newsSeed';
-import { type Db, openDatabase } from './connection';
-import { DEMO_SEED, seedDatabase, type SeedStep } from './seed';
+import { openDatabase } from './connection';
+import { DEMO_SEED, seedDatabase } from './seed';
+import type { Db, SeedStep } from './types';
 
 const TABLES = [
   'news_categories',

@@ -3,8 +3,8 @@ import { seedNews } from '../news/newsSeed';
 import { seedInvoices } from '../portal/invoicesSeed';
 import { seedShipments } from '../portal/shipmentsSeed';
 import { seedSchedules } from '../schedules/scheduleSeed';
-import type { Db } from './connection';
-import { createRandom, deriveSeed, type Random } from './random';
+import { createRandom, deriveSeed } from './random';
+import type { Db, SeedStep } from './types';
 
 /** The seed of the demo data every test and every fresh database starts from. */
 export const DEMO_SEED = 20261130;
@@ -14,19 +14,6 @@ export const DEMO_SEED = 20261130;
  * never around the real clock, so the same seed always gives the same rows.
  */
 export const DEMO_NOW = new Date('2026-11-30T09:15:00Z');
-
-export interface SeedContext {
-  db: Db;
-  /** A random stream of the step's own (see deriveSeed). */
-  random: Random;
-  now: Date;
-}
-
-export interface SeedStep {
-  /** Never renamed once shipped: a database remembers which steps it has run. */
-  id: string;
-  run(context: SeedContext): void;
-}
 
 // Append new steps at the end; a step may rely on the rows of the steps before it.
 export const SEED_STEPS: readonly SeedStep[] = [

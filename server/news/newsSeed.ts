@@ -1,5 +1,5 @@
 import type { Random } from '../db/random';
-import type { SeedContext } from '../db/seed';
+import type { SeedContext } from '../db/types';
 import {
   AUTHORS,
   GENERAL_SENTENCES,

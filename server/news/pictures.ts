@@ -1,10 +1,12 @@
 import path from 'node:path';
 
+import { NEWS_CONTENT } from '../paths';
+
 // The illustrations the news site serves. Each is drawn by makeUploads.ts in both JPEG and PNG,
 // so posts can name either kind in their page head.
 
 export const UPLOADS_DIR = path.join(__dirname, 'uploads');
-export const UPLOADS_URL_PREFIX = '/wp-content/uploads/';
+export const UPLOADS_URL_PREFIX = `${NEWS_CONTENT}/uploads/`;
 
 export const PICTURE_WIDTH = 800;
 export const PICTURE_HEIGHT = 450;

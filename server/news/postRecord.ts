@@ -1,5 +1,9 @@
+import { NEWS_API } from '../paths';
 import { renderPageHead } from './pageHead';
 import { UPLOADS_URL_PREFIX } from './pictures';
+
+/** The site's own REST namespace, where its posts and their relations live. */
+export const WP_API = `${NEWS_API}/wp/v2`;
 
 /** One post as the posts query reads it. */
 export interface PostRow {
@@ -66,7 +70,7 @@ export function postPathOf(row: Pick<PostRow, 'date' | 'slug'>): string {
 
 /** The `_links` a post carries: where its related records live on the site. */
 function linksOf(row: PostRow, origin: string) {
-  const api = `${origin}/wp-json/wp/v2`;
+  const api = `${origin}${WP_API}`;
   return {
     self: [{ href: `${api}/posts/${row.id}`, targetHints: { allow: ['GET'] } }],
     collection: [{ href: `${api}/posts` }],

@@ -1,10 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requestOrigin } from '../origin';
-import { type Embed, type PostRow, toPostRecord } from './postRecord';
-import { answerWpErrors, wpError } from './wpErrors';
+import { parseOr400 } from '../requests';
+import { type Embed, type PostRow, toPostRecord, WP_API } from './postRecord';
+import { answerWpErrors, invalidParams, wpError } from './wpErrors';
 import { parseWpQuery } from './wpQuery';
+
+const POSTS = `${WP_API}/posts`;
 
 const PER_PAGE_RANGE = 'per_page must be between 1 (inclusive) and 100 (inclusive)';
 const notInteger = (name: string) => `${name} is not of type integer.`;
@@ -81,31 +84,13 @@ interface Filter {
   search: string | null;
 }
 
-function invalidParams(reply: FastifyReply, error: z.ZodError) {
-  const params: Record<string, string> = {};
-  for (const issue of error.issues) {
-    const name = String(issue.path[0] ?? 'query');
-    params[name] ??= issue.message;
-  }
-  return reply
-    .code(400)
-    .send(
-      wpError(
-        400,
-        'rest_invalid_param',
-        `Invalid parameter(s): ${Object.keys(params).join(', ')}`,
-        { params },
-      ),
-    );
-}
-
 /** The list's address for another page: the caller's own query with `page` replaced. */
 function pageLink(origin: string, url: string, page: number): string {
   const start = url.indexOf('?');
   const parts = (start < 0 ? '' : url.slice(start + 1))
     .split('&')
     .filter((part) => part !== '' && !/^page(=|$)/.test(part));
-  return `${origin}/wp-json/wp/v2/posts?${[...parts, `page=${page}`].join('&')}`;
+  return `${origin}${POSTS}?${[...parts, `page=${page}`].join('&')}`;
 }
 
 const NOT_ALLOWED = {
@@ -141,10 +126,8 @@ export default async function posts(app: FastifyInstance): Promise<void> {
   );
   const getPost = app.db.prepare<[number], PostRow>(`SELECT ${COLUMNS} ${FROM} WHERE p.id = ?`);
 
-  app.get('/wp-json/wp/v2/posts', async (request, reply) => {
-    const parsed = listQuery.safeParse(parseWpQuery(request.url));
-    if (!parsed.success) return invalidParams(reply, parsed.error);
-    const query = parsed.data;
+  app.get(POSTS, async (request, reply) => {
+    const query = parseOr400(listQuery, parseWpQuery(request.url), invalidParams);
     const origin = requestOrigin(request);
 
     const filter: Filter = {
@@ -187,24 +170,21 @@ export default async function posts(app: FastifyInstance): Promise<void> {
       .send(rows.map((row) => toPostRecord(row, origin, embed)));
   });
 
-  app.get('/wp-json/wp/v2/posts/:id(^\\d+$)', async (request, reply) => {
-    const parsed = itemQuery.safeParse(parseWpQuery(request.url));
-    if (!parsed.success) return invalidParams(reply, parsed.error);
+  app.get(`${POSTS}/:id(^\\d+$)`, async (request, reply) => {
+    const query = parseOr400(itemQuery, parseWpQuery(request.url), invalidParams);
     const origin = requestOrigin(request);
     const { id } = request.params as { id: string };
     const row = getPost.get(Number(id));
     reply.header('Access-Control-Allow-Origin', '*');
     if (!row) return reply.code(404).send(INVALID_ID);
-    return reply.send(toPostRecord(row, origin, embedOf(parsed.data._embed)));
+    return reply.send(toPostRecord(row, origin, embedOf(query._embed)));
   });
 
-  app.post('/wp-json/wp/v2/posts', async (_request, reply) =>
-    reply.code(401).send(NOT_ALLOWED.create),
-  );
+  app.post(POSTS, async (_request, reply) => reply.code(401).send(NOT_ALLOWED.create));
   const exists = app.db.prepare<[number], { id: number }>('SELECT id FROM news_posts WHERE id = ?');
   app.route({
     method: ['POST', 'PUT', 'PATCH', 'DELETE'],
-    url: '/wp-json/wp/v2/posts/:id(^\\d+$)',
+    url: `${POSTS}/:id(^\\d+$)`,
     handler: async (request, reply) => {
       const { id } = request.params as { id: string };
       if (!exists.get(Number(id))) return reply.code(404).send(INVALID_ID);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '../db/types';
 
 /** The order module's rights, as the permissions answer names them. */
 export const ORDER_RIGHTS = [

@@ -3,7 +3,11 @@ import { z } from 'zod';
 
 import { customerOf } from '../auth';
 import { allowEmptyFormBodies } from '../formBody';
+import { ORDERS } from '../paths';
+import { parseOr400 } from '../requests';
 import { orderRights, parseRoles } from './rights';
+
+const BASE = `${ORDERS}/api/v1/User`;
 
 const SUCCESS = 'Success';
 
@@ -22,7 +26,7 @@ export default async function user(app: FastifyInstance): Promise<void> {
   allowEmptyFormBodies(app);
 
   // Answered for every customer: one without the order module simply holds no roles.
-  app.post('/orderManagementApiDev/api/v1/User/getUser', async (request) => {
+  app.post(`${BASE}/getUser`, async (request) => {
     const caller = customerOf(request);
     return {
       Is_Success: true,
@@ -39,16 +43,15 @@ export default async function user(app: FastifyInstance): Promise<void> {
 
   // Rights of the roles asked for, counting only roles the caller holds: asking for a role
   // grants nothing by itself.
-  app.post('/orderManagementApiDev/api/v1/User/getPermissions', async (request, reply) => {
+  app.post(`${BASE}/getPermissions`, async (request) => {
     const caller = customerOf(request);
-    const parsed = permissionsQuery.safeParse(request.query);
-    if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ Is_Success: false, Message: 'roles must be a text.', data: null });
-    }
+    const query = parseOr400(permissionsQuery, request.query, () => ({
+      Is_Success: false,
+      Message: 'roles must be a text.',
+      data: null,
+    }));
     const held = new Set(caller.access.orders ? caller.roles.map((r) => r.toLowerCase()) : []);
-    const roles = parseRoles(parsed.data.roles).filter((role) => held.has(role.toLowerCase()));
+    const roles = parseRoles(query.roles).filter((role) => held.has(role.toLowerCase()));
     return { Is_Success: true, Message: SUCCESS, data: rights.rightsOf(roles) };
   });
 }

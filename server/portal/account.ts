@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { type Caller, callerOf, NO_ACCESS_MESSAGE } from '../auth';
-import { acceptFormBodies, isFormBody } from '../formBody';
-import { signInLimiter } from '../signInLimit';
+import { acceptFormBodies, FORM_CONTENT_TYPE, isFormBody, mediaTypeOf } from '../formBody';
+import { PORTAL } from '../paths';
+import { badRequest, parseOr400, portalRefusal } from '../requests';
+import { signInGuard } from '../signInLimit';
 
-const PORTAL = '/QuorvikconnectAPImerge';
 export const FORGET_PASSWORD_PATH = `${PORTAL}/api/v1/AccountData/ForgetPassword`;
 export const CHANGE_PASSWORD_PATH = `${PORTAL}/api/v1/AccountData/ChangePassword`;
 export const TEMP_CHANGE_PASSWORD_PATH = `${PORTAL}/api/v1/TempAccountData/ChangePassword`;
@@ -50,15 +51,33 @@ const scheduleChange = z
 
 type PasswordChange = z.output<typeof customerChange>;
 
-const sameUser = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+// The same change, asked the portal's way by a customer and the schedule screens' way by a
+// schedule-only account.
+const PASSWORD_CHANGES = [
+  {
+    path: CHANGE_PASSWORD_PATH,
+    kinds: ['customer'],
+    mediaType: FORM_CONTENT_TYPE,
+    wrongType: 'The request must be form-encoded.',
+    fields: customerChange,
+    wrongFields: 'UserName, OldPassword and NewPassword are required, once each.',
+  },
+  {
+    path: TEMP_CHANGE_PASSWORD_PATH,
+    kinds: ['schedule'],
+    mediaType: 'application/json',
+    wrongType: 'The request must be JSON.',
+    fields: scheduleChange,
+    wrongFields: 'user_id, old_password and new_password are required texts.',
+  },
+] as const;
 
-const isJsonBody = (contentType: string | undefined) =>
-  (contentType ?? '').split(';', 1)[0].trim().toLowerCase() === 'application/json';
+const sameUser = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** Forgotten and changed passwords, and the contact mailbox. */
 export default async function account(app: FastifyInstance): Promise<void> {
   acceptFormBodies(app);
-  const limiter = signInLimiter(app.db);
+  const guard = signInGuard(app, { tooMany: TOO_MANY_ATTEMPTS, operation: 'password change' });
 
   const findAccount = app.db.prepare<[string], { id: number; user_id: string }>(
     'SELECT id, user_id FROM accounts WHERE user_id = ?',
@@ -72,15 +91,16 @@ export default async function account(app: FastifyInstance): Promise<void> {
     'INSERT INTO password_reset_requests (account_id, requested_at) VALUES (?, ?)',
   );
 
-  app.post(FORGET_PASSWORD_PATH, async (request, reply) => {
+  app.post(FORGET_PASSWORD_PATH, async (request) => {
     if (!isFormBody(request.headers['content-type'])) {
-      return reply.code(400).send({ Message: 'The request must be form-encoded.' });
+      throw badRequest('The request must be form-encoded.');
     }
-    const parsed = resetRequest.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return reply.code(400).send({ Message: 'UserName is required, once, as text.' });
-    }
-    const account = findAccount.get(parsed.data.UserName);
+    const { UserName } = parseOr400(
+      resetRequest,
+      request.body ?? {},
+      portalRefusal('UserName is required, once, as text.'),
+    );
+    const account = findAccount.get(UserName);
     const now = Date.now();
     if (account === undefined) {
       // The typed text is not logged: it may be anything, a password included.
@@ -114,14 +134,7 @@ export default async function account(app: FastifyInstance): Promise<void> {
       request.log.warn({ userId: caller.userId }, 'password change refused: another user id');
       return reply.code(403).send({ Message: NO_ACCESS_MESSAGE });
     }
-    const attempt = limiter.begin(caller.userId, request.ip);
-    if (!attempt.allowed) {
-      request.log.warn({ userId: caller.userId }, 'password change refused: too many failures');
-      return reply
-        .code(429)
-        .header('Retry-After', String(attempt.retryAfterS))
-        .send(TOO_MANY_ATTEMPTS);
-    }
+    const attempt = guard.begin(request, caller.userId);
     const check = await app.auth.checkCredentials(caller.userId, change.oldPassword);
     if (!check.ok || check.account.id !== caller.accountId) {
       request.log.warn({ userId: caller.userId }, 'password change refused: wrong old password');
@@ -134,35 +147,16 @@ export default async function account(app: FastifyInstance): Promise<void> {
     return reply.header('Cache-Control', 'no-store').send(CHANGED);
   }
 
-  app.post(CHANGE_PASSWORD_PATH, { onRequest: app.requireCaller() }, async (request, reply) => {
-    if (!isFormBody(request.headers['content-type'])) {
-      return reply.code(400).send({ Message: 'The request must be form-encoded.' });
-    }
-    const parsed = customerChange.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return reply
-        .code(400)
-        .send({ Message: 'UserName, OldPassword and NewPassword are required, once each.' });
-    }
-    return changePassword(request, reply, callerOf(request), parsed.data);
-  });
-
-  app.post(
-    TEMP_CHANGE_PASSWORD_PATH,
-    { onRequest: app.requireCaller({ kinds: ['schedule'] }) },
-    async (request, reply) => {
-      if (!isJsonBody(request.headers['content-type'])) {
-        return reply.code(400).send({ Message: 'The request must be JSON.' });
+  for (const route of PASSWORD_CHANGES) {
+    const onRequest = app.requireCaller({ kinds: route.kinds });
+    app.post(route.path, { onRequest }, async (request, reply) => {
+      if (mediaTypeOf(request.headers['content-type']) !== route.mediaType) {
+        throw badRequest(route.wrongType);
       }
-      const parsed = scheduleChange.safeParse(request.body ?? {});
-      if (!parsed.success) {
-        return reply
-          .code(400)
-          .send({ Message: 'user_id, old_password and new_password are required texts.' });
-      }
-      return changePassword(request, reply, callerOf(request), parsed.data);
-    },
-  );
+      const change = parseOr400(route.fields, request.body ?? {}, portalRefusal(route.wrongFields));
+      return changePassword(request, reply, callerOf(request), change);
+    });
+  }
 
   // A public lookup: the app asks before anyone has signed in.
   app.get(GET_EMAIL_PATH, async () => ({ response_code: 1, ContactUsEmail: CONTACT_US_EMAIL }));

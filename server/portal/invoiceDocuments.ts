@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { assertCompany } from '../auth';
-import type { Db } from '../db/connection';
+import { assertCompany, assertCountry } from '../auth';
+import type { Db } from '../db/types';
+import { PORTAL } from '../paths';
+import { badRequest, parseOr400 } from '../requests';
+import { code } from './fields';
+// Imported up front: a deferred import() of a TypeScript file is not resolved by every loader the
+// services run under (the test runners among them).
 import {
   drawInvoicePaper,
   type InvoicePaper,
@@ -10,12 +15,12 @@ import {
   type InvoiceRecord,
 } from './invoicePdfs';
 import { PAYMENT_DAYS } from './invoicesSeed';
-import { assertCountry, badRequest, code, parseOr400, PORTAL } from './shipmentAccess';
+import { pdfCache } from './pdfCache';
 import { displayDateTime, parseWallClock } from './shipmentTime';
 
 export const INVOICE_SOURCE = 'AccountingInvoice';
 const PUBLISHED_FILTER = 'IsPublished';
-/** Drawn files kept in memory; a paper is drawn again only after it dropped out. */
+/** Drawn papers kept in memory. */
 const CACHE_SIZE = 300;
 
 const documentsPath = z.object({ countryCode: code('country code') });
@@ -132,31 +137,15 @@ export default async function invoiceDocuments(app: FastifyInstance): Promise<vo
     `SELECT id, invoice_id, kind, type_name, file_name, is_published, saved_at
      FROM invoice_documents WHERE invoice_id = ? ORDER BY position`,
   );
-  // Promises, so that requests arriving together draw a file once.
-  const cache = new Map<number, Promise<string>>();
+  const drawn = pdfCache<number>(CACHE_SIZE);
 
   function fileOf(paper: PaperRow): Promise<string> {
-    const cached = cache.get(paper.id);
-    if (cached) {
-      // Most recently used last: the first key is the one to drop.
-      cache.delete(paper.id);
-      cache.set(paper.id, cached);
-      return cached;
-    }
-    const drawn: InvoicePaper = {
+    const sheet: InvoicePaper = {
       kind: paper.kind,
       typeName: paper.type_name,
       savedAt: paper.saved_at,
     };
-    // Imported up front: a deferred import() is not resolved the same way under every loader
-    // the services run in (the test runner's set-up process among them).
-    const drawing = Promise.resolve()
-      .then(() => drawInvoicePaper(loadInvoice(paper.invoice_id), drawn))
-      .then((bytes) => Buffer.from(bytes).toString('base64'));
-    cache.set(paper.id, drawing);
-    drawing.catch(() => cache.delete(paper.id));
-    while (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
-    return drawing;
+    return drawn(paper.id, () => drawInvoicePaper(loadInvoice(paper.invoice_id), sheet));
   }
 
   app.post(`${PORTAL}/api/v1/DocumentData/:countryCode/ShipmentDocument`, async (request) => {

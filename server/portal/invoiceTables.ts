@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations';
+import type { Migration } from '../db/types';
 
 // Amounts are whole cents. Dates are wall-clock texts 'YYYY-MM-DDTHH:MM:SS' without a zone, as the
 // portal sends them.

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { assertCompany } from '../auth';
-import { code, parseOr400, PORTAL } from './shipmentAccess';
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
+import { code } from './fields';
 
 const BASE = `${PORTAL}/api/v2/OutStandingData`;
 const MAX_PAGE_SIZE = 100;

@@ -2,9 +2,8 @@
 // or departure (exports), destination charges for some delivered sea shipments, and a monthly
 // warehousing invoice for a customer with a distribution centre. Paid or open as the demo's
 // "today" finds them.
-import type { Db } from '../db/connection';
 import type { Random } from '../db/random';
-import type { SeedContext } from '../db/seed';
+import type { Db, SeedContext } from '../db/types';
 import { DEMO_SHIPMENTS } from './shipmentsSeed';
 import { DAY_MS as D, HOUR_MS as H, parseWallClock, wallClock } from './shipmentTime';
 

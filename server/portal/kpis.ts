@@ -3,13 +3,16 @@ import { z } from 'zod';
 
 import { assertCompany } from '../auth';
 import { DEMO_NOW } from '../db/seed';
-import { HttpError } from '../errors';
-import { code, PORTAL } from './shipmentAccess';
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
+import { code } from './fields';
 import { DAY_MS, parseWallClock, wallClock } from './shipmentTime';
 
 export const KPI_PATH = `${PORTAL}/api/GetAllKPIs`;
 
 const kpiQuery = z.looseObject({ company_code: code('company code') });
+// The figures' own answer shape, refusals included.
+const NO_COMPANY = () => ({ response_code: 0, Message: 'A valid company_code is required.' });
 
 /** The figures cover the current month and the eleven before it. */
 export const KPI_MONTHS = 12;
@@ -115,11 +118,7 @@ export default async function kpis(app: FastifyInstance): Promise<void> {
     .pluck();
 
   app.get(KPI_PATH, { onRequest: app.requireCaller() }, async (request) => {
-    const parsed = kpiQuery.safeParse(request.query);
-    if (!parsed.success) {
-      throw new HttpError(400, { response_code: 0, Message: 'A valid company_code is required.' });
-    }
-    const company = parsed.data.company_code;
+    const company = parseOr400(kpiQuery, request.query, NO_COMPANY).company_code;
     assertCompany(request, company);
     if (!hasAnything.get(company, company)) {
       return { response_code: 0, Message: 'There are no figures for this company yet.' };

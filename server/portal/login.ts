@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { acceptFormBodies, isFormBody } from '../formBody';
-import { signInLimiter } from '../signInLimit';
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
+import { signInGuard } from '../signInLimit';
+
+export const LOGIN_PATH = `${PORTAL}/Login`;
 
 const INVALID_GRANT = {
   error: 'invalid_grant',
@@ -28,42 +32,32 @@ function oauthError(reply: FastifyReply, status: number, body: object) {
   return reply.code(status).send(body);
 }
 
+const invalidRequest = (description: string) => ({
+  error: 'invalid_request',
+  error_description: description,
+});
+
 /** The portal's token request: a customer signs in with user id and password. */
 export default async function login(app: FastifyInstance): Promise<void> {
   acceptFormBodies(app);
-  const limiter = signInLimiter(app.db);
+  const guard = signInGuard(app, { tooMany: TOO_MANY_ATTEMPTS, operation: 'sign-in' });
 
-  app.post('/QuorvikconnectAPImerge/Login', async (request, reply) => {
+  app.post(LOGIN_PATH, async (request, reply) => {
     // Token answers must never be kept by a cache on the way.
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
     if (request.body !== undefined && !isFormBody(request.headers['content-type'])) {
-      return oauthError(reply, 400, {
-        error: 'invalid_request',
-        error_description: 'The request must be form-encoded.',
-      });
+      return oauthError(reply, 400, invalidRequest('The request must be form-encoded.'));
     }
-    const parsed = tokenRequest.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return oauthError(reply, 400, {
-        error: 'invalid_request',
-        error_description: 'Each field may be sent once, as text.',
-      });
-    }
-    const form = parsed.data;
+    const form = parseOr400(tokenRequest, request.body ?? {}, () =>
+      invalidRequest('Each field may be sent once, as text.'),
+    );
     if (form.grant_type !== 'password') {
       return oauthError(reply, 400, { error: 'unsupported_grant_type' });
     }
 
     const userId = (form.username ?? '').trim();
     const address = request.ip;
-    const attempt = limiter.begin(userId, address);
-    if (!attempt.allowed) {
-      request.log.warn({ userId, address, reason: 'too many failures' }, 'sign-in refused');
-      return reply
-        .code(429)
-        .header('Retry-After', String(attempt.retryAfterS))
-        .send(TOO_MANY_ATTEMPTS);
-    }
+    const attempt = guard.begin(request, userId);
 
     const check = await app.auth.checkCredentials(userId, form.password ?? '');
     // A schedule-only account signs in elsewhere; here it is told no more than a wrong password.

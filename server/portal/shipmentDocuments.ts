@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { assertCompany } from '../auth';
-import type { Db } from '../db/connection';
-import {
-  code,
-  parseOr400,
-  PORTAL,
-  requireShipmentCaller,
-  shipmentId,
-  shipmentOwnerCheck,
-} from './shipmentAccess';
+import type { Db } from '../db/types';
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
+import { code, shipmentId } from './fields';
+import { pdfCache } from './pdfCache';
+import { requireShipmentCaller, shipmentOwnerCheck } from './shipmentAccess';
+// Imported up front: a deferred import() of a TypeScript file is not resolved by every loader the
+// services run under (the test runners among them).
 import {
   type DocumentFile,
   type DocumentKind,
@@ -22,7 +21,7 @@ import { displayDateTime, parseWallClock } from './shipmentTime';
 
 const documentsPath = z.object({ companyCode: code('company code'), shipmentId });
 
-/** Drawn files kept in memory; a document is drawn again only after it dropped out. */
+/** Drawn documents kept in memory. */
 const CACHE_SIZE = 400;
 
 interface ShipmentRow {
@@ -145,32 +144,16 @@ export default async function shipmentDocuments(app: FastifyInstance): Promise<v
     `SELECT id, kind, type_name, file_name, saved_at FROM shipment_documents
      WHERE shipment_id = ? ORDER BY position`,
   );
-  // Promises, so that requests arriving together draw a file once.
-  const cache = new Map<number, Promise<string>>();
+  const drawn = pdfCache<number>(CACHE_SIZE);
 
   function fileOf(shipment: () => DocumentShipment, doc: DocumentRow): Promise<string> {
-    const cached = cache.get(doc.id);
-    if (cached) {
-      // Most recently used last: the first key is the one to drop.
-      cache.delete(doc.id);
-      cache.set(doc.id, cached);
-      return cached;
-    }
     const file: DocumentFile = {
       kind: doc.kind,
       typeName: doc.type_name,
       fileName: doc.file_name,
       savedAt: doc.saved_at,
     };
-    // Imported up front: a deferred import() of a TypeScript file is not resolved by every
-    // loader the services run under (the test runners among them).
-    const drawing = drawDocument(shipment(), file).then((bytes) =>
-      Buffer.from(bytes).toString('base64'),
-    );
-    cache.set(doc.id, drawing);
-    drawing.catch(() => cache.delete(doc.id));
-    while (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
-    return drawing;
+    return drawn(doc.id, () => drawDocument(shipment(), file));
   }
 
   app.get(

@@ -2,13 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requestOrigin } from '../origin';
-import {
-  parseOr400,
-  PORTAL,
-  requireShipmentCaller,
-  shipmentId,
-  shipmentOwnerCheck,
-} from './shipmentAccess';
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
+import { shipmentId } from './fields';
+import { requireShipmentCaller, shipmentOwnerCheck } from './shipmentAccess';
 import { type MarkerPicture, pictureUrl } from './shipmentPictures';
 
 const geoPath = z.object({ shipmentId });

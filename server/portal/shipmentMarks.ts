@@ -4,14 +4,10 @@ import { z } from 'zod';
 import { NO_ACCESS_MESSAGE } from '../auth';
 import { HttpError } from '../errors';
 import { acceptFormBodies } from '../formBody';
-import {
-  badRequest,
-  parseOr400,
-  PORTAL,
-  requireShipmentCaller,
-  shipmentId,
-  shipmentOwnerCheck,
-} from './shipmentAccess';
+import { PORTAL } from '../paths';
+import { fieldsBody, parseOr400 } from '../requests';
+import { shipmentId } from './fields';
+import { requireShipmentCaller, shipmentOwnerCheck } from './shipmentAccess';
 import { wallClock } from './shipmentTime';
 
 const required = (name: string, max: number) =>
@@ -21,11 +17,13 @@ const required = (name: string, max: number) =>
     .min(1, { error: `${name} is required, once, as text.` })
     .max(max, { error: `${name} is too long.` });
 
-const markBody = z.looseObject({
-  UserId: required('UserId', 200),
-  EntityId: required('EntityId', 40).pipe(shipmentId),
-  DeviceId: required('DeviceId', 200),
-});
+const markBody = fieldsBody('UserId, EntityId and DeviceId are required as form fields.').pipe(
+  z.looseObject({
+    UserId: required('UserId', 200),
+    EntityId: required('EntityId', 40).pipe(shipmentId),
+    DeviceId: required('DeviceId', 200),
+  }),
+);
 
 const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -47,9 +45,6 @@ export default async function shipmentMarks(app: FastifyInstance): Promise<void>
   });
 
   app.post(`${PORTAL}/api/v1/MarkedData/Shipment`, async (request) => {
-    if (typeof request.body !== 'object' || request.body === null) {
-      throw badRequest('UserId, EntityId and DeviceId are required as form fields.');
-    }
     const body = parseOr400(markBody, request.body);
     const caller = ownShipment(request, body.EntityId);
     // The app names the user by the name its token answer gave; marks are always the caller's own.

@@ -5,7 +5,9 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-export const PICTURES_PATH = '/QuorvikconnectAPImerge/Content/Pictures/';
+import { PORTAL } from '../paths';
+
+export const PICTURES_PATH = `${PORTAL}/Content/Pictures/`;
 
 export const MILESTONE_KINDS = [
   'booking',

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations';
+import type { Migration } from '../db/types';
 
 // Date-times are the ports' wall-clock times as 'YYYY-MM-DDTHH:MM:SS' without a zone, the way the
 // portal sends them; text comparison then orders them in time.

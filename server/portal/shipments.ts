@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { assertCompany } from '../auth';
+import { assertCompany, assertCountry } from '../auth';
 import { acceptFormBodies } from '../formBody';
 import { requestOrigin } from '../origin';
-import {
-  assertCountry,
-  badRequest,
-  code,
-  parseOr400,
-  PORTAL,
-  requireShipmentCaller,
-  shipmentId,
-  shipmentOwnerCheck,
-} from './shipmentAccess';
+import { PORTAL } from '../paths';
+import { fieldsBody, parseOr400 } from '../requests';
+import { code, shipmentId } from './fields';
+import { requireShipmentCaller, shipmentOwnerCheck } from './shipmentAccess';
 import {
   MILESTONE_COLOURS,
   type MilestoneKind,
@@ -89,7 +83,7 @@ const optionalText = (name: string) =>
   z.string({ error: `${name} must be sent once, as text.` }).optional();
 
 // Empty values count as not given, the way the app leaves them out.
-const searchBody = z.looseObject({
+const searchCriteria = z.looseObject({
   ShipmentId: optionalText('ShipmentId'),
   EastimatedArrival: z.union([z.literal(''), dayRange('EastimatedArrival')]).optional(),
   EastimatedDeparture: z.union([z.literal(''), dayRange('EastimatedDeparture')]).optional(),
@@ -103,6 +97,12 @@ const searchBody = z.looseObject({
     ])
     .optional(),
 });
+
+// No body at all is a search without criteria.
+const searchBody = fieldsBody('The search criteria must be form fields.')
+  .optional()
+  .transform((body) => body ?? {})
+  .pipe(searchCriteria);
 
 interface ListRow {
   id: string;
@@ -346,10 +346,7 @@ export default async function shipments(app: FastifyInstance): Promise<void> {
     const { countryCode, companyCode } = parseOr400(companyPath, request.params);
     assertCompany(request, companyCode, countryCode);
     const query = parseOr400(searchQuery, request.query);
-    if (request.body !== undefined && (typeof request.body !== 'object' || request.body === null)) {
-      throw badRequest('The search criteria must be form fields.');
-    }
-    const body = parseOr400(searchBody, request.body ?? {});
+    const body = parseOr400(searchBody, request.body);
     const size = query['page.pageSize'];
     const typedId =
       body.ShipmentId === undefined || body.ShipmentId === '' ? null : body.ShipmentId.trim();

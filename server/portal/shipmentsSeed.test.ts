@@ -1,5 +1,6 @@
-import { type Db, openDatabase } from '../db/connection';
+import { openDatabase } from '../db/connection';
 import { DEMO_NOW, DEMO_SEED, seedDatabase } from '../db/seed';
+import type { Db } from '../db/types';
 import { containerCheckDigit, DEMO_SHIPMENTS } from './shipmentsSeed';
 import { wallClock } from './shipmentTime';
 

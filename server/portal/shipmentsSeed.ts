@@ -1,7 +1,7 @@
 // Demo shipments of the customer companies: a few with fixed ids that tests and people can name,
 // the rest drawn from the seeded random stream around the demo's "today".
 import type { Random } from '../db/random';
-import type { SeedContext } from '../db/seed';
+import type { SeedContext } from '../db/types';
 import type { MarkerPicture, MilestoneKind, MilestoneState } from './shipmentPictures';
 import {
   DAY_MS as D,

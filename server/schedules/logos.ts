@@ -5,8 +5,9 @@ import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requestOrigin } from '../origin';
+import { PORTAL } from '../paths';
 
-export const LOGO_PREFIX = '/QuorvikconnectAPImerge/Content/LineLogos/';
+export const LOGO_PREFIX = `${PORTAL}/Content/LineLogos/`;
 const LOGO_SIZE = 128;
 const LOGO_FILE = /^([A-Z0-9]{2,10})\.png$/;
 // A logo changes only with its carrier's name or colours; the ETag tells a cache when it did.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { PORTAL } from '../paths';
+import { parseOr400 } from '../requests';
 import { lineLogoAddress } from './logos';
-
-const PORTAL = '/QuorvikconnectAPImerge';
 
 // A key sent twice arrives as a list and is refused rather than guessed at.
 const portsQuery = z.looseObject({
@@ -36,16 +36,12 @@ export default async function scheduleLookups(app: FastifyInstance): Promise<voi
     countries: countries.all(),
   }));
 
-  app.get(`${PORTAL}/api/GetPorts`, async (request, reply) => {
-    const parsed = portsQuery.safeParse(request.query);
-    if (!parsed.success) {
-      return reply.code(400).send({
-        response_code: 0,
-        message: 'country_code must be a two-letter country code, sent once.',
-        ports: [],
-      });
-    }
-    const code = parsed.data.country_code;
+  app.get(`${PORTAL}/api/GetPorts`, async (request) => {
+    const code = parseOr400(portsQuery, request.query, () => ({
+      response_code: 0,
+      message: 'country_code must be a two-letter country code, sent once.',
+      ports: [],
+    })).country_code;
     if (countryExists.get(code) === undefined) {
       return { response_code: 0, message: 'No such country.', ports: [] };
     }

@@ -1,6 +1,6 @@
 // The seeded sailing network, read once into memory: which services call where, and when within
 // each weekly voyage.
-import type { Db } from '../db/connection';
+import type { Db } from '../db/types';
 
 export const HOURS_PER_WEEK = 7 * 24;
 

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../db/seed';
+import type { SeedContext } from '../db/types';
 import { CARRIERS, type Lane, LANES, VESSEL_WORDS } from './carriers';
 import { SEA_COUNTRIES } from './places';
 

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { PORTAL } from '../paths';
+import { parseOr400, type Refusal } from '../requests';
 import { lineLogoAddress } from './logos';
 import { loadNetwork } from './network';
 import { createSailingSearch } from './sailings';
 
-export const SEARCH_PATH = '/QuorvikconnectAPImerge/api/GetSearchResults';
+export const SEARCH_PATH = `${PORTAL}/api/GetSearchResults`;
 /** How far ahead the search form lets a user look. */
 export const MAX_WEEKS_AHEAD = 12;
 const FIRST_YEAR = 2000;
@@ -73,21 +75,19 @@ const HINTS: Record<string, string> = {
   sac_codes: 'sac_codes must be carrier codes separated by commas, or empty.',
 };
 
+/** Names the first parameter that is wrong, in the search's own answer shape. */
+const searchRefusal: Refusal = (error) => ({
+  response_code: 0,
+  message: HINTS[String(error.issues[0]?.path[0] ?? '')] ?? 'The search parameters are not valid.',
+  shipping_lines: [],
+});
+
 /** Sailings between two ports, generated from the carriers' weekly timetables. */
 export default async function scheduleSearch(app: FastifyInstance): Promise<void> {
   const sailings = createSailingSearch(loadNetwork(app.db));
 
-  app.get(SEARCH_PATH, async (request, reply) => {
-    const parsed = searchQuery.safeParse(request.query);
-    if (!parsed.success) {
-      const key = String(parsed.error.issues[0]?.path[0] ?? '');
-      return reply.code(400).send({
-        response_code: 0,
-        message: HINTS[key] ?? 'The search parameters are not valid.',
-        shipping_lines: [],
-      });
-    }
-    const query = parsed.data;
+  app.get(SEARCH_PATH, async (request) => {
+    const query = parseOr400(searchQuery, request.query, searchRefusal);
     const unknown = [query.origin_code, query.destination_code].filter(
       (code) => !sailings.network.ports.has(code),
     );

@@ -4,12 +4,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { type Account, hashPassword, verifyPassword } from '../auth';
-import { signInLimiter } from '../signInLimit';
+import { PORTAL } from '../paths';
+import { badRequest, parseOr400, portalRefusal } from '../requests';
+import { signInGuard } from '../signInLimit';
 
-const PORTAL = '/QuorvikconnectAPImerge/api/v1/TempAccountData';
-export const TMP_LOGIN_PATH = `${PORTAL}/TmpLogin`;
-export const ADD_OR_EDIT_USER_PATH = `${PORTAL}/AddorEditUser`;
-export const TMP_FORGET_PASSWORD_PATH = `${PORTAL}/ForgetPassword`;
+const BASE = `${PORTAL}/api/v1/TempAccountData`;
+export const TMP_LOGIN_PATH = `${BASE}/TmpLogin`;
+export const ADD_OR_EDIT_USER_PATH = `${BASE}/AddorEditUser`;
+export const TMP_FORGET_PASSWORD_PATH = `${BASE}/ForgetPassword`;
 
 /** A mailed new password works this long unless it is used first; the old one works meanwhile. */
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
@@ -75,7 +77,7 @@ interface ResetRow {
 
 /** Schedule-only accounts: registration with a mailed password, sign-in, forgotten password. */
 export default async function tempAccounts(app: FastifyInstance): Promise<void> {
-  const limiter = signInLimiter(app.db);
+  const guard = signInGuard(app, { tooMany: TOO_MANY_ATTEMPTS, operation: 'sign-in' });
 
   const findScheduleAccount = app.db
     .prepare<[string], number>("SELECT id FROM accounts WHERE user_id = ? AND kind = 'schedule'")
@@ -152,22 +154,16 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
   app.post(TMP_LOGIN_PATH, async (request, reply) => {
     // Token answers must never be kept by a cache on the way.
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
-    const parsed = signInRequest.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return reply.code(400).send({ Message: 'user_id and password are required texts.' });
-    }
-    const userId = parsed.data.user_id.trim();
+    const form = parseOr400(
+      signInRequest,
+      request.body ?? {},
+      portalRefusal('user_id and password are required texts.'),
+    );
+    const userId = form.user_id.trim();
     const address = request.ip;
-    const attempt = limiter.begin(userId, address);
-    if (!attempt.allowed) {
-      request.log.warn({ userId, address, reason: 'too many failures' }, 'sign-in refused');
-      return reply
-        .code(429)
-        .header('Retry-After', String(attempt.retryAfterS))
-        .send(TOO_MANY_ATTEMPTS);
-    }
+    const attempt = guard.begin(request, userId);
 
-    const account = await scheduleAccountFor(request, userId, parsed.data.password);
+    const account = await scheduleAccountFor(request, userId, form.password);
     if (!account) {
       // A customer account signs in at the portal; here it is told no more than a wrong password.
       request.log.warn({ userId, address }, 'schedule sign-in failed');
@@ -194,21 +190,20 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
     };
   });
 
-  app.post(ADD_OR_EDIT_USER_PATH, async (request, reply) => {
-    const parsed = registration.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return reply.code(400).send({
-        Message:
-          'user_id must be an e-mail address and name_of_user a name; company_code and contact are optional texts.',
-      });
-    }
-    const form = parsed.data;
+  app.post(ADD_OR_EDIT_USER_PATH, async (request) => {
+    const form = parseOr400(
+      registration,
+      request.body ?? {},
+      portalRefusal(
+        'user_id must be an e-mail address and name_of_user a name; company_code and contact are optional texts.',
+      ),
+    );
     // Changing an account would need its owner signed in; this operation only adds.
     if (form.ActionName.toLowerCase() !== 'add') {
-      return reply.code(400).send({ Message: 'ActionName must be "Add".' });
+      throw badRequest('ActionName must be "Add".');
     }
     if (form.email && !sameAddress(form.email, form.user_id)) {
-      return reply.code(400).send({ Message: 'email must be the address given as user_id.' });
+      throw badRequest('email must be the address given as user_id.');
     }
 
     // The service chooses the password; one sent with the form is ignored.
@@ -238,12 +233,12 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
     return 1;
   });
 
-  app.post(TMP_FORGET_PASSWORD_PATH, async (request, reply) => {
-    const parsed = resetRequest.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      return reply.code(400).send({ Message: 'user_id is required, as text.' });
-    }
-    const userId = parsed.data.user_id;
+  app.post(TMP_FORGET_PASSWORD_PATH, async (request) => {
+    const { user_id: userId } = parseOr400(
+      resetRequest,
+      request.body ?? {},
+      portalRefusal('user_id is required, as text.'),
+    );
     // The hashing is done for every address, so the answer time tells nobody which exist.
     const password = generatePassword();
     const { salt, hash } = await hashPassword(password);
