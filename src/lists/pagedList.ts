@@ -68,7 +68,10 @@ export interface PagedStep<Q, P, R> {
   ask: PageAsk<Q> | null;
 }
 
-export const initialPaged = <Q, P, R>(firstPage: number, pageSize: number): PagedState<Q, P, R> => ({
+export const initialPaged = <Q, P, R>(
+  firstPage: number,
+  pageSize: number,
+): PagedState<Q, P, R> => ({
   query: null,
   rows: [],
   pageNumber: firstPage,

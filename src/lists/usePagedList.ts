@@ -78,7 +78,8 @@ export function usePagedList<Q, P, R>(options: PagedListOptions<Q, P, R>) {
 
   /** Starts over with `query`. */
   const start = useCallback(
-    (query: Q, pageSize?: number) => run(startPaged(current.current, opts.current, query, pageSize)),
+    (query: Q, pageSize?: number) =>
+      run(startPaged(current.current, opts.current, query, pageSize)),
     [run],
   );
   /** The first page of the current query again; the rows stay until it comes. */

@@ -28,6 +28,8 @@ export function onRouteEvent<K extends keyof RouteEvents>(
 /** Listens while the calling screen is mounted; the latest `listener` is the one called. */
 export function useRouteEvent<K extends keyof RouteEvents>(name: K, listener: Listener<K>): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => onRouteEvent(name, (value) => latest.current(value)), [name]);
 }

@@ -11,6 +11,7 @@ type Loaded = {
   PortalClient: typeof import('../portalClient').PortalClient;
   formBody: typeof import('../portalClient').formBody;
   OrderClient: typeof import('../orderClient').OrderClient;
+  orderAnswer: typeof import('../orderClient').orderAnswer;
   path: typeof import('../orderClient').path;
   fetchOrderUser: typeof import('../login').fetchOrderUser;
   kvStore: typeof import('../../platform/kvStore').kvStore;
@@ -71,7 +72,10 @@ describe('portal client', () => {
   it('signed out: the bearer word null and empty identity headers', async () => {
     const { PortalClient, secureStore } = clientsAt(server.url);
     await secureStore.removeItem('app-token');
-    await expect(PortalClient.get('api/v1/Anything')).resolves.toEqual({ ok: true });
+    await expect(PortalClient.get('api/v1/Anything')).resolves.toEqual({
+      kind: 'ok',
+      data: { ok: true },
+    });
     const { headers, url } = server.requests[0];
     expect(url).toBe('/QuorvikconnectAPImerge/api/v1/Anything');
     expect(headers).toMatchObject({
@@ -129,19 +133,22 @@ describe('portal client', () => {
     expect(server.requests.every((r) => r.headers.cookie === undefined)).toBe(true);
   });
 
-  it('an error status and a refused connection give the caller the same empty record', async () => {
-    answer = () => ({ status: 500, body: { Message: 'boom' } });
-    const failures: unknown[] = [];
-    await clientsAt(server.url)
-      .PortalClient.get('x')
-      .catch((e: unknown) => failures.push(e));
-    await clientsAt(server.url)
-      .PortalClient.post('Login', { a: 1 })
-      .catch((e: unknown) => failures.push(e));
-    await clientsAt(await closedPortUrl())
-      .PortalClient.get('x')
-      .catch((e: unknown) => failures.push(e));
-    expect(failures).toEqual([{}, {}, {}]);
+  it('never rejects: each outcome is one kind of result', async () => {
+    const cases: [string, FaultAnswer | 'closed', object][] = [
+      ['an answer', { body: [1] }, { kind: 'ok', data: [1] }],
+      [
+        'a server fault',
+        { status: 500, body: { Message: 'boom' } },
+        { kind: 'failed', status: 500 },
+      ],
+      ['a refused token', { status: 401, body: {} }, { kind: 'expired' }],
+      ['no connection', 'closed', { kind: 'failed', status: undefined }],
+    ];
+    for (const [, given, expected] of cases) {
+      answer = () => (given === 'closed' ? { body: {} } : given);
+      const base = given === 'closed' ? await closedPortUrl() : server.url;
+      await expect(clientsAt(base).PortalClient.get('x')).resolves.toMatchObject(expected);
+    }
   });
 });
 
@@ -162,17 +169,36 @@ describe('order client', () => {
   });
 
   it('a failure carries the status and the error body; no answer carries neither', async () => {
+    answer = () => ({ status: 500, body: { Is_Success: false, Message: 'Not today' } });
+    const answered = await clientsAt(server.url).OrderClient.post('/api/v1/Order/getOrder');
+    expect(answered).toEqual({
+      kind: 'failed',
+      status: 500,
+      body: { Is_Success: false, Message: 'Not today' },
+    });
     answer = () => ({ status: 401, body: { Is_Success: false, Message: 'Token expired' } });
-    const answered = await clientsAt(server.url)
-      .OrderClient.post('/api/v1/Order/getOrder')
-      .catch((e: unknown) => e);
-    expect(answered).toMatchObject({ status: 401, data: { Message: 'Token expired' } });
-    const unanswered = await clientsAt(await closedPortUrl())
-      .OrderClient.get('/x')
-      .catch((e: unknown) => e);
-    expect(unanswered).toBeInstanceOf(Error);
-    expect((unanswered as { status?: number }).status).toBeUndefined();
-    expect((unanswered as { data?: unknown }).data).toBeUndefined();
+    const expired = await clientsAt(server.url).OrderClient.get('/x');
+    expect(expired).toMatchObject({ kind: 'expired', body: { Message: 'Token expired' } });
+    const unanswered = await clientsAt(await closedPortUrl()).OrderClient.get('/x');
+    expect(unanswered).toEqual({ kind: 'failed', status: undefined, body: undefined });
+  });
+
+  it("the envelope: success gives its data, a refusal the service's message", async () => {
+    const { orderAnswer } = clientsAt(server.url);
+    const cases: [unknown, object][] = [
+      [
+        { Is_Success: true, Message: '', data: { a: 1 } },
+        { kind: 'ok', data: { a: 1 } },
+      ],
+      [
+        { Is_Success: false, Message: 'Order already is in APP state' },
+        { kind: 'refused', message: 'Order already is in APP state' },
+      ],
+      ['not an envelope', { kind: 'failed', status: 200 }],
+    ];
+    for (const [body, expected] of cases) {
+      expect(orderAnswer({ kind: 'ok', data: body })).toMatchObject(expected);
+    }
   });
 });
 

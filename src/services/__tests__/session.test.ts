@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kvStore } from '../../platform/kvStore';
 import { secureStore } from '../../platform/secureStore';
+import { appStatus } from '../../state/actions';
+import { getSession } from '../../state/sessionStore';
 import { store } from '../../state/store';
 import {
   _getUser,
@@ -9,6 +11,7 @@ import {
   getLoginUserData,
   getOrderAccessData,
   getOrderUserData,
+  loadSession,
   signOut,
 } from '../session';
 import {
@@ -109,5 +112,38 @@ describe('signOut', () => {
     await expect(getOrderUserData()).resolves.toBeUndefined();
     await expect(getOrderAccessData()).resolves.toBeUndefined();
     await expect(_getUser()).resolves.toEqual({});
+    expect(getSession()).toEqual({ login: {}, token: {}, orderUser: {}, orderAccess: {} });
+  });
+});
+
+describe('the session of this run', () => {
+  it('is read from the device once; an unreadable record counts as none', async () => {
+    await kvStore.setItem(LOCAL_TOKEN_DATA, JSON.stringify({ user_company_code: 'QVK' }));
+    await kvStore.setItem(LOCAL_USER_DATA, 'not json');
+    await kvStore.setItem(LOCAL_USER_ACCESS, JSON.stringify({ FreezedPlan: true }));
+    await secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify({ username: 'u' }));
+    await _handleAuthUser(loadSession());
+    expect(getSession()).toEqual({
+      login: { username: 'u' },
+      token: { user_company_code: 'QVK' },
+      orderUser: {},
+      orderAccess: { FreezedPlan: true },
+    });
+    // Later changes on the device are not read again: the writers keep the session current.
+    await kvStore.setItem(LOCAL_TOKEN_DATA, JSON.stringify({ user_company_code: 'OTHER' }));
+    expect(getSession().token).toEqual({ user_company_code: 'QVK' });
+  });
+
+  it('decides the status only once the other records are in', async () => {
+    await secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify({ username: 'u' }));
+    store.dispatch(appStatus('Loading'));
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const deciding = _handleAuthUser(ready);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.getState().root.isLogin).toBe('Loading');
+    release();
+    await deciding;
+    expect(store.getState().root.isLogin).toBe('Home');
   });
 });
