@@ -10,19 +10,26 @@ export type RouteEvents = {
 };
 
 type Listener<K extends keyof RouteEvents> = (value: RouteEvents[K]) => void;
-const listeners: { [K in keyof RouteEvents]?: Set<Listener<K>> } = {};
+const listeners = new Map<keyof RouteEvents, Set<(value: never) => void>>();
 
 export function emitRouteEvent<K extends keyof RouteEvents>(name: K, value: RouteEvents[K]): void {
-  (listeners[name] as Set<Listener<K>> | undefined)?.forEach((listener) => listener(value));
+  (listeners.get(name) as Set<Listener<K>> | undefined)?.forEach((listener) => listener(value));
 }
 
 export function onRouteEvent<K extends keyof RouteEvents>(
   name: K,
   listener: Listener<K>,
 ): () => void {
-  const set = (listeners[name] ??= new Set()) as Set<Listener<K>>;
-  set.add(listener);
-  return () => set.delete(listener);
+  let set = listeners.get(name) as Set<Listener<K>> | undefined;
+  if (!set) {
+    set = new Set();
+    listeners.set(name, set as Set<(value: never) => void>);
+  }
+  const own = set;
+  own.add(listener);
+  return () => {
+    own.delete(listener);
+  };
 }
 
 /** Listens while the calling screen is mounted; the latest `listener` is the one called. */

@@ -133,11 +133,11 @@ describe('schedule sign-in', () => {
       within(drawer).getByRole('button', { name: 'Schedule', includeHiddenElements: true }),
     );
     await screen.findByLabelText(EMAIL_FIELD);
-    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Go back' });
     signIn(app, 'schedule@quorvik.example', PASSWORD);
     await screen.findByRole('header', { name: 'Ship your Cargo!' });
     expect(app.store.getState().root.drawer).toBe(false);
-    expect(screen.getByRole('button', { name: 'Show navigation menu' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Show navigation menu' });
   });
 });
 
@@ -160,13 +160,13 @@ describe('registration', () => {
     const app = await openSignup();
     const { screen, rntl } = app;
     fillSignup(app, { 'Email address *': 'not an address' });
-    expect(screen.getByText('Full name is required.')).toBeTruthy();
+    screen.getByText('Full name is required.');
     // The address waits for the name.
     expect(screen.queryByText('Invalida Email Address.')).toBeNull();
 
     fillSignup(app, { 'Full name *': 'Ana Lima', 'Email address *': 'ana@mail.c' });
     await screen.findByText('Invalida Email Address');
-    expect(screen.getByText('Invalida Email Address.')).toBeTruthy();
+    screen.getByText('Invalida Email Address.');
     expect(screen.queryByText('Full name is required.')).toBeNull();
 
     fillSignup(app, { 'Full name *': '' });
@@ -220,8 +220,8 @@ describe('registration', () => {
     const app = await openSignup();
     fillSignup(app, { 'Full name *': 'Ana Lima', 'Email address *': 'ana@mail.example' });
     await app.screen.findByText('Something went wrong! Please try again.');
-    expect(app.screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
-    expect(app.screen.getByText('Sign up')).toBeTruthy();
+    app.screen.getByRole('button', { name: 'Sign up' });
+    app.screen.getByText('Sign up');
   });
 });
 

@@ -43,7 +43,7 @@ describe('search form', () => {
   it('searches with the untouched form: port keys 0, today, 2 weeks, "A", no sealine', async () => {
     await portal(() => ({ status: 500 }));
     const app = await openForm();
-    expect(app.screen.getByText('2 Weeks')).toBeTruthy();
+    app.screen.getByText('2 Weeks');
     // A port cannot be picked before its country.
     press(app, /^Select origin port name/);
     press(app, /^Select destination port name/);
@@ -54,7 +54,7 @@ describe('search form', () => {
       name: 'Select Country (0) - Select Country (0) ',
     });
     await app.screen.findByText('No schedule available with this');
-    expect(app.screen.getByText('source and destination')).toBeTruthy();
+    app.screen.getByText('source and destination');
     const [request] = searchRequests();
     const url = new URL(request.url, fault!.url);
     const today = require('dayjs')().format('DD-MM-YYYY');
@@ -111,7 +111,7 @@ describe('search form', () => {
         .map((b: { props: object }) => b.props),
     ).toEqual([expect.objectContaining({ accessibilityLabel: 'All' })]);
     press(app, 'All');
-    expect(app.screen.getByRole('button', { name: 'SEALINE: All' })).toBeTruthy();
+    app.screen.getByRole('button', { name: 'SEALINE: All' });
   });
 });
 
@@ -195,7 +195,7 @@ describe('search results', () => {
       'Service: Port Klang-Manila Express',
     ]);
     expect(screen.getAllByText('VESSEL')).toHaveLength(4);
-    expect(screen.getByText('Vessel Colombo')).toBeTruthy();
+    screen.getByText('Vessel Colombo');
     expect(screen.queryByText('Vessel Port Klang')).toBeNull();
     for (const d of [DAY + 5 * 86400, DAY + 6 * 86400, DAY + 9 * 86400, DAY + 10 * 86400]) {
       expect(screen.getAllByText(date(d)).length).toBeGreaterThan(0);
@@ -210,7 +210,7 @@ describe('search results', () => {
     ['a body that is no JSON', { raw: '<html>busy</html>' }],
   ])('%s shows the empty-list text', async (_case, answer) => {
     const app = await searchWith(answer);
-    expect(app.screen.getByText('No schedule available with this')).toBeTruthy();
+    app.screen.getByText('No schedule available with this');
     expect(app.screen.queryByRole('button', { name: 'REQUEST QUOTE' })).toBeNull();
   });
 
@@ -224,7 +224,10 @@ describe('search results', () => {
     expect(screen.getAllByLabelText('Carrier logo')[0].props.source).not.toHaveProperty('uri');
     press(app, 'REQUEST QUOTE');
     await screen.findByRole('header', { name: 'REQUEST QUOTE' });
+    // The same odd sailing, handed over from the results: the quote form asks nothing.
+    expect(await screen.findAllByText('VESSEL')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'REQUEST QUOTE' })).toBeNull();
+    expect(searchRequests()).toHaveLength(1);
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await screen.findByRole('button', { name: 'REQUEST QUOTE' });
     // Back from the quote form the results stay as they were: no second search.
@@ -266,17 +269,16 @@ describe('from search to quote mail, against the services', () => {
     );
     // A port keeps its place when its country changes.
     await pick(app, /^Select origin country/, 'Select origin country', 'belg', 'Belgium');
-    expect(screen.getByRole('button', { name: /Hamburg \(DEHAM\)$/ })).toBeTruthy();
-    expect(screen.getByText('China ')).toBeTruthy();
+    screen.getByRole('button', { name: /Hamburg \(DEHAM\)$/ });
+    screen.getByText('China ');
 
     // The calendar: "Apply" waits for a day; next month's 15th is always open to choose.
     press(app, /^DATE TO SHIP: DD-MM-YYYY/);
     // The calendar's heads and arrows are hidden from screen readers, which move by month.
     const hidden = { includeHiddenElements: true };
-    expect(await screen.findByText('Sun', hidden)).toBeTruthy();
-    for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
-      expect(screen.getByText(day, hidden)).toBeTruthy();
-    expect(screen.getByText('Previous', hidden)).toBeTruthy();
+    await screen.findByText('Sun', hidden);
+    for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) screen.getByText(day, hidden);
+    screen.getByText('Previous', hidden);
     press(app, 'Apply');
     expect(screen.getByRole('button', { name: 'Apply' }).props.accessibilityState).toEqual({
       disabled: true,
@@ -292,7 +294,7 @@ describe('from search to quote mail, against the services', () => {
     const carrier = await screen.findByRole('button', { name: /^Borealis Container Line \(/ });
     const label = String(carrier.props.accessibilityLabel);
     rntl.fireEvent.press(carrier);
-    expect(screen.getByRole('button', { name: `SEALINE: ${label}` })).toBeTruthy();
+    screen.getByRole('button', { name: `SEALINE: ${label}` });
     const code = /\((\w+)\)$/.exec(label)![1];
 
     rntl.fireEvent.press(screen.getByRole('radio', { name: 'Earliest Departure Date' }));
@@ -304,9 +306,9 @@ describe('from search to quote mail, against the services', () => {
     ]);
     const slider = screen.getByLabelText('WEEKS AHEAD');
     rntl.fireEvent(slider, 'valueChange', 1);
-    expect(screen.getByText('1 Weeks')).toBeTruthy();
+    screen.getByText('1 Weeks');
     rntl.fireEvent(slider, 'valueChange', 12);
-    expect(screen.getByText('12 Weeks')).toBeTruthy();
+    screen.getByText('12 Weeks');
 
     press(app, 'SEARCH');
     await screen.findByRole('header', { name: 'Belgium (DEHAM) - China (CNSHA) ' });
@@ -322,6 +324,7 @@ describe('from search to quote mail, against the services', () => {
 
     rntl.fireEvent.press(quotes[0]);
     await screen.findByRole('header', { name: 'REQUEST QUOTE' });
+    await screen.findByRole('button', { name: 'Request' });
     // The chosen sailing again, without its button.
     expect([...screen.getAllByText(/^ETA:/), ...screen.getAllByText(/^TRANSIT/)].map(flat)).toEqual(
       firstCard,
@@ -346,7 +349,7 @@ describe('from search to quote mail, against the services', () => {
     await screen.findByText('Please enter weight');
     rntl.fireEvent.changeText(screen.getByLabelText('Weight* (kg)'), '5400');
     press(app, /^Type of container\*/);
-    expect(screen.getByText('Select container type:')).toBeTruthy();
+    screen.getByText('Select container type:');
     press(app, '40\u2019');
     rntl.fireEvent.changeText(screen.getByLabelText('No. Of Containers*'), '2');
     rntl.fireEvent(screen.getByLabelText('Dangerous Cargo'), 'valueChange', true);
@@ -397,7 +400,7 @@ describe('from search to quote mail, against the services', () => {
     const app = await openForm();
     press(app, 'SEARCH');
     app.rntl.fireEvent.press(await app.screen.findByRole('button', { name: 'REQUEST QUOTE' }));
-    await app.screen.findByRole('header', { name: 'REQUEST QUOTE' });
+    await app.screen.findByRole('button', { name: 'Request' });
     const { Linking } = require('react-native');
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const openURL = jest.spyOn(Linking, 'openURL');
@@ -412,8 +415,111 @@ describe('from search to quote mail, against the services', () => {
       /^mailto:operations@quorvik\.example\.com\?subject=/,
     );
     expect(openURL).not.toHaveBeenCalled();
-    expect(app.screen.getByRole('header', { name: 'REQUEST QUOTE' })).toBeTruthy();
+    app.screen.getByRole('header', { name: 'REQUEST QUOTE' });
     canOpenURL.mockRestore();
     openURL.mockRestore();
+  });
+});
+
+describe('the quote request opened by its address alone, as a reload in the browser', () => {
+  const CRITERIA = {
+    originPort: 'DEHAM',
+    destinationPort: 'SGSIN',
+    startDate: '03/05/2026',
+    weekAhead: '3',
+    direction: 'D',
+    sacCode: 'AOL',
+    originCountry: 'Germany',
+    destinationCountry: 'Singapore',
+    originPortName: 'Hamburg (DEHAM)',
+    destinationPortName: 'Singapore (SGSIN)',
+  };
+  const THREE = {
+    body: {
+      response_code: 1,
+      shipping_lines: [
+        { line_logo: 'https://logos.example/a.png', line: [sailing(1, [])] },
+        {
+          line_logo: 'https://logos.example/b.png',
+          line: [sailing(2, [leg('Hamburg', 'Singapore', DAY)]), sailing(3, [])],
+        },
+      ],
+    },
+  };
+
+  /** A fresh app (nothing kept from an earlier search) opened on the quote form's address. */
+  async function openQuote(sailingParam: unknown, answer: FaultAnswer): Promise<App> {
+    await portal((url) =>
+      url.pathname.endsWith('/api/GetSearchResults') ? answer : { body: { response_code: 0 } },
+    );
+    const app = await startApp({ login: SCHEDULE_ACCOUNT });
+    const { getPathFromState } = require('@react-navigation/native');
+    const { linkingFor } = require('../../src/shell/linking');
+    const nest = (names: string[], params: object): object => ({
+      routes: [
+        names.length > 1
+          ? { name: names[0], state: nest(names.slice(1), params) }
+          : { name: names[0], params },
+      ],
+    });
+    const path: string = getPathFromState(
+      nest(['Tabs', 'ScheduleMyQuorvik', 'RequestQuote'], { ...CRITERIA, sailing: sailingParam }),
+      linkingFor('Schedule').config,
+    );
+    const { Linking } = require('react-native');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`quorvik://${path.slice(1)}`);
+    await app.screen.findByRole('header', { name: 'REQUEST QUOTE' });
+    return app;
+  }
+
+  it('runs the same search and shows the sailing at its place in the results', async () => {
+    const app = await openQuote(1, THREE);
+    const { screen } = app;
+    await screen.findByRole('button', { name: 'Request' });
+    const dayjs = require('dayjs');
+    expect(screen.getAllByText(/^ETA:/).map(flat)).toEqual([
+      `ETA: ${dayjs.unix(DAY + 2 * 86400).format('MM/DD/YYYY')}`,
+    ]);
+    screen.getByText('Service: Hamburg-Singapore Express');
+    expect(
+      screen.getAllByLabelText('Carrier logo').map((i) => (i.props.source as { uri?: string }).uri),
+    ).toEqual(['https://logos.example/b.png']);
+    const requests = searchRequests();
+    expect(requests).toHaveLength(1);
+    expect([...new URL(requests[0].url, fault!.url).searchParams]).toEqual([
+      ['origin_code', 'DEHAM'],
+      ['destination_code', 'SGSIN'],
+      ['start_date', '05-03-2026'],
+      ['weeks_ahead', '3'],
+      ['direction_A_or_D', 'D'],
+      ['sac_codes', 'AOL'],
+    ]);
+  });
+
+  it.each<[string, unknown, FaultAnswer, string]>([
+    [
+      'a sailing no longer in the results',
+      3,
+      THREE,
+      'This sailing is no longer in the schedule. Please search again.',
+    ],
+    [
+      'a place that is no number',
+      'first',
+      THREE,
+      'This sailing is no longer in the schedule. Please search again.',
+    ],
+    [
+      'a search the service answers with another code',
+      0,
+      { body: { response_code: 0, shipping_lines: [] } },
+      'This sailing is no longer in the schedule. Please search again.',
+    ],
+    ['a failed search', 0, { status: 500 }, 'Something went wrong! Please try again.'],
+  ])('%s says so instead of the form', async (_case, sailingParam, answer, text) => {
+    const app = await openQuote(sailingParam, answer);
+    await app.screen.findByText(text);
+    expect(app.screen.queryByRole('button', { name: 'Request' })).toBeNull();
+    expect(app.screen.queryByLabelText('Carrier logo')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { Spinner } from '../../components/screen';
 import { AppColors } from '../../components/theme';
 import { accountStyles } from './accountStyles';
 
@@ -23,7 +24,7 @@ export function BusyButton({
       style={({ pressed }) => [accountStyles.button, pressed && accountStyles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} />
+        <Spinner size="small" color={AppColors.white} />
       ) : (
         <Text style={accountStyles.buttonText}>{label}</Text>
       )}

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, palette, radius, raisedShadow } from '../../components/theme';
 
 /** Where a pop-up box stands: centred, or just below a field of the screen. */
 export type Placement = 'centre' | { top: number; left: number; width: number };
@@ -108,16 +108,12 @@ export function ChoiceList<T>({
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  dimmed: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
+  dimmed: { backgroundColor: palette.scrim, justifyContent: 'center', padding: 28 },
   box: {
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
+    backgroundColor: palette.surface,
+    borderRadius: radius.md,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
+    ...raisedShadow,
   },
   centred: { alignSelf: 'center', width: '100%', maxWidth: 420, maxHeight: '80%' },
   list: { paddingVertical: 6 },
@@ -130,8 +126,8 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
   },
   row: { paddingHorizontal: 18, paddingVertical: 12 },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d9dee8' },
-  rowActive: { backgroundColor: '#EAF2FC' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
+  rowActive: { backgroundColor: palette.selected },
   rowText: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   rowTextChosen: { color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
 });

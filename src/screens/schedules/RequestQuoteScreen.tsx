@@ -1,10 +1,3 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
@@ -18,15 +11,16 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
 import { config } from '../../config';
 import { Images } from '../../images';
 import { linkOpener } from '../../platform/linkOpener';
 import { toast } from '../../platform/toast';
 import { log } from '../../services/log';
+import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { sailingsOf } from './api/sailings';
 import { leaveScreen } from './leaveScreen';
 import { ChoiceList, Popup } from './Popup';
 import {
@@ -40,7 +34,7 @@ import {
   SHIPMENT_TYPES,
 } from './quoteMail';
 import { SailingCard } from './SailingCard';
-import { type QuoteContext, type SailingRecord, textOf } from './sailings';
+import { criteriaOf, numberParam, quoteContext, type SailingResult } from './sailings';
 
 const TEXTS = {
   title: 'REQUEST QUOTE',
@@ -63,51 +57,47 @@ const TEXTS = {
   request: 'Request ',
   selectContainerType: 'Select container type:',
   cannotOpen: 'Provided URL can not be handled',
+  gone: 'This sailing is no longer in the schedule. Please search again.',
+  failed: 'Something went wrong! Please try again.',
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const CONTEXT_FIELDS: (keyof QuoteContext)[] = [
-  'originCountry',
-  'destinationCountry',
-  'originPort',
-  'destinationPort',
-  'originCode',
-  'destinationCode',
-  'startDate',
-  'weekAhead',
-  'direction',
-  'sacCode',
-];
-
-function contextOf(v: unknown): QuoteContext {
-  const c = isRecord(v) ? v : {};
-  return Object.fromEntries(
-    CONTEXT_FIELDS.map((f) => [f, textOf(c[f])]),
-  ) as unknown as QuoteContext;
-}
-
 export function RequestQuoteScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as Record<string, unknown>;
-  const insets = useSafeAreaInsets();
-  const sailing: SailingRecord | null = isRecord(params.data) ? params.data : null;
-  const [context] = useState(() => contextOf(params.completeData));
-  const logo = textOf(params.logo);
+  const navigation = useAppNavigation();
+  const params = useRouteParams('RequestQuote');
+  const bottom = useBottomInset(36);
+  // Fixed when the screen opens: the search the sailing came from, and its place in the results.
+  const [criteria] = useState(() => criteriaOf(params));
+  const [position] = useState(() => numberParam(params.sailing));
+  const [context] = useState(() => quoteContext(criteria));
+  const [loading, setLoading] = useState(true);
+  const [chosen, setChosen] = useState<SailingResult | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
 
   const [form, setForm] = useState<QuoteForm>(EMPTY_QUOTE_FORM);
   const [showShipmentTypes, setShowShipmentTypes] = useState(false);
   const [showContainerTypes, setShowContainerTypes] = useState(false);
 
-  const goBack = () => leaveScreen(navigation);
-
-  // Opened without a sailing (an address typed by hand): there is nothing to quote for.
+  // The results just shown hand their list over; opened by an address, the search runs again.
   useEffect(() => {
-    if (!sailing) goBack();
-    // Only on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    let live = true;
+    void sailingsOf(criteria).then((result) => {
+      if (!live) return;
+      const found =
+        result.kind === 'ok' && position !== null && position >= 0
+          ? result.data[position]
+          : undefined;
+      if (found) setChosen(found);
+      // Without an answer the sailing may still be there; an answer without it means it has gone.
+      else
+        setProblem(
+          result.kind === 'failed' || result.kind === 'expired' ? TEXTS.failed : TEXTS.gone,
+        );
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [criteria, position]);
 
   const set =
     <K extends keyof QuoteForm>(field: K) =>
@@ -120,10 +110,11 @@ export function RequestQuoteScreen() {
       toast.show(problem, 'short');
       return;
     }
+    if (!chosen) return;
     const address = quoteMailAddress(
       config.operationsMailbox,
       quoteSubject(context),
-      quoteBody(context, sailing, form),
+      quoteBody(context, chosen.sailing, form),
     );
     try {
       if (await linkOpener.canOpenURL(address)) await linkOpener.openURL(address);
@@ -132,8 +123,6 @@ export function RequestQuoteScreen() {
       log.warn(TEXTS.cannotOpen, e);
     }
   };
-
-  if (!sailing) return <View style={styles.page} />;
 
   const fcl = form.shipmentType === 'FCL';
 
@@ -144,8 +133,8 @@ export function RequestQuoteScreen() {
         value={value}
         onValueChange={onChange}
         accessibilityLabel={label}
-        trackColor={{ false: '#c5cbd8', true: AppColors.primaryTextColor }}
-        thumbColor={value ? AppColors.primaryColor : '#f4f5f8'}
+        trackColor={{ false: palette.border, true: AppColors.primaryTextColor }}
+        thumbColor={value ? AppColors.primaryColor : palette.surfaceMuted}
         {...{ activeThumbColor: AppColors.primaryColor }}
       />
     </View>
@@ -180,7 +169,7 @@ export function RequestQuoteScreen() {
         value={form[field]}
         onChangeText={set(field)}
         placeholder={placeholder}
-        placeholderTextColor="#8a93a6"
+        placeholderTextColor={palette.textFaint}
         accessibilityLabel={label}
         style={[styles.field, styles.input]}
         {...extra}
@@ -189,81 +178,74 @@ export function RequestQuoteScreen() {
   );
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={12}
-            onPress={goBack}
+    <Screen
+      header={<Header variant="bar" title={TEXTS.title} onBack={() => leaveScreen(navigation)} />}
+    >
+      <ScreenState loading={loading} message={problem} spinnerStyle={styles.spinner}>
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+            keyboardShouldPersistTaps="handled"
           >
-            <Image source={Images.backArrow} style={styles.back} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </Text>
-        </View>
-      </View>
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <SailingCard sailing={sailing} logo={logo} />
+            {chosen ? <SailingCard sailing={chosen.sailing} logo={chosen.logo} /> : null}
 
-          <View style={styles.section}>
-            {toggle(TEXTS.pickEmpty, form.pickEmpty, set('pickEmpty'))}
-          </View>
-
-          <View style={styles.box}>
-            <View style={styles.pair}>
-              {picker(TEXTS.shipmentType, form.shipmentType, () => setShowShipmentTypes(true))}
-              {input(TEXTS.commodity, 'commodity', TEXTS.commodityPlaceholder)}
+            <View style={styles.section}>
+              {toggle(TEXTS.pickEmpty, form.pickEmpty, set('pickEmpty'))}
             </View>
-            {fcl ? (
+
+            <View style={styles.box}>
               <View style={styles.pair}>
-                {picker(TEXTS.containerType, form.containerType, () => setShowContainerTypes(true))}
-                {input(TEXTS.containerCount, 'containerCount', TEXTS.containerCountPlaceholder, {
+                {picker(TEXTS.shipmentType, form.shipmentType, () => setShowShipmentTypes(true))}
+                {input(TEXTS.commodity, 'commodity', TEXTS.commodityPlaceholder)}
+              </View>
+              {fcl ? (
+                <View style={styles.pair}>
+                  {picker(TEXTS.containerType, form.containerType, () =>
+                    setShowContainerTypes(true),
+                  )}
+                  {input(TEXTS.containerCount, 'containerCount', TEXTS.containerCountPlaceholder, {
+                    keyboardType: 'decimal-pad',
+                  })}
+                </View>
+              ) : null}
+            </View>
+
+            <View style={styles.box}>
+              <View style={styles.pair}>
+                {input(TEXTS.weight, 'weight', TEXTS.weightPlaceholder, {
                   keyboardType: 'decimal-pad',
                 })}
+                {input(TEXTS.volume, 'volume', TEXTS.volumePlaceholder)}
               </View>
-            ) : null}
-          </View>
-
-          <View style={styles.box}>
-            <View style={styles.pair}>
-              {input(TEXTS.weight, 'weight', TEXTS.weightPlaceholder, {
-                keyboardType: 'decimal-pad',
-              })}
-              {input(TEXTS.volume, 'volume', TEXTS.volumePlaceholder)}
             </View>
-          </View>
 
-          <View style={styles.section}>
-            {toggle(TEXTS.oversized, form.oversized, set('oversized'))}
-            {toggle(TEXTS.dangerous, form.dangerous, set('dangerous'))}
-          </View>
+            <View style={styles.section}>
+              {toggle(TEXTS.oversized, form.oversized, set('oversized'))}
+              {toggle(TEXTS.dangerous, form.dangerous, set('dangerous'))}
+            </View>
 
-          <Text style={styles.heading}>{TEXTS.valueAdded}</Text>
-          <TextInput
-            value={form.valueAdded}
-            onChangeText={set('valueAdded')}
-            placeholder={TEXTS.valueAddedPlaceholder}
-            placeholderTextColor="#8a93a6"
-            accessibilityLabel={TEXTS.valueAdded}
-            multiline
-            style={[styles.field, styles.input, styles.valueAdded]}
-          />
+            <Text style={styles.heading}>{TEXTS.valueAdded}</Text>
+            <TextInput
+              value={form.valueAdded}
+              onChangeText={set('valueAdded')}
+              placeholder={TEXTS.valueAddedPlaceholder}
+              placeholderTextColor={palette.textFaint}
+              accessibilityLabel={TEXTS.valueAdded}
+              multiline
+              style={[styles.field, styles.input, styles.valueAdded]}
+            />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.request.trim()}
-            onPress={() => void onRequestPress()}
-            style={({ pressed }) => [styles.request, pressed && styles.pressed]}
-          >
-            <Text style={styles.requestText}>{TEXTS.request}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.request.trim()}
+              onPress={() => void onRequestPress()}
+              style={({ pressed }) => [styles.request, pressed && styles.pressed]}
+            >
+              <Text style={styles.requestText}>{TEXTS.request}</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenState>
 
       <Popup
         visible={showShipmentTypes}
@@ -296,40 +278,23 @@ export function RequestQuoteScreen() {
           }}
         />
       </Popup>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    backgroundColor: 'rgba(245,247,251,0.88)',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8cfdb',
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  back: { width: 22, height: 22 },
-  title: {
-    marginLeft: 14,
-    fontSize: 18,
-    letterSpacing: 0.6,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
-  content: { paddingVertical: 8, paddingBottom: 36 },
+  spinner: { marginTop: 60 },
+  content: { paddingTop: spacing.sm },
   section: { marginHorizontal: 14, marginVertical: 4 },
   box: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     marginHorizontal: 14,
     marginVertical: 7,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    ...cardShadow,
   },
   pair: { flexDirection: 'row', marginHorizontal: -6 },
   cell: { flex: 1, marginHorizontal: 6 },
@@ -347,8 +312,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#d3d9e4',
-    backgroundColor: '#f7f9fc',
+    borderColor: palette.border,
+    backgroundColor: palette.field,
   },
   input: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   fieldText: {
@@ -357,7 +322,7 @@ const styles = StyleSheet.create({
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
-  placeholder: { color: '#8a93a6' },
+  placeholder: { color: palette.textFaint },
   fieldIcon: { width: 18, height: 18, marginLeft: 6 },
   switchRow: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { Images } from '../../images';
 import { type Leg, sailingView, shortDate } from './sailings';
 
@@ -120,25 +120,21 @@ export function SailingCard({ sailing, logo, onRequestQuote }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     padding: 14,
     marginHorizontal: 14,
     marginVertical: 7,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   logoFrame: {
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: '#eef0f4',
+    backgroundColor: palette.surfaceSunken,
     borderWidth: 1,
-    borderColor: '#d6dbe4',
+    borderColor: palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -155,7 +151,7 @@ const styles = StyleSheet.create({
   },
   strong: { fontFamily: Fonts.semiBold, color: AppColors.primaryColor },
   leg: { marginTop: 10 },
-  service: { fontSize: 13, color: '#5b6478', fontFamily: Fonts.regular },
+  service: { fontSize: 13, color: palette.textSecondary, fontFamily: Fonts.regular },
   serviceName: { color: AppColors.titleTextColor, fontFamily: Fonts.medium },
   route: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   port: { flex: 1, fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
@@ -173,7 +169,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   vesselColumn: { alignItems: 'flex-end' },
-  head: { fontSize: 11, letterSpacing: 0.6, color: '#8a93a6', fontFamily: Fonts.semiBold },
+  head: { fontSize: 11, letterSpacing: 0.6, color: palette.textFaint, fontFamily: Fonts.semiBold },
   value: { marginTop: 2, fontSize: 13, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   badge: {
     overflow: 'hidden',
@@ -187,7 +183,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
   },
   vesselName: { textAlign: 'right' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dee8', marginTop: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginTop: 10 },
   quote: {
     alignSelf: 'flex-end',
     marginTop: 12,

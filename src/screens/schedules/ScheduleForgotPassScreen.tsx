@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
 import { FormField } from '../../components/FormField';
+import { Header, Screen } from '../../components/screen';
 import { toast } from '../../platform/toast';
-import { requestSchedulePassword } from '../../services/scheduleLogin';
-import { AccountHeader } from './AccountHeader';
+import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
+import { requestSchedulePassword } from './api/scheduleLogin';
 import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
+import { leaveScreen } from './leaveScreen';
 
 const TEXTS = {
   email: 'Enter your register email address *',
@@ -22,6 +22,7 @@ const TEXTS = {
 
 /** A schedule account's forgotten password: a new one is mailed to the address. */
 export function ScheduleForgotPassScreen() {
+  const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -35,27 +36,24 @@ export function ScheduleForgotPassScreen() {
     }
     busy.current = true;
     setLoading(true);
-    try {
-      await requestSchedulePassword(address);
+    const result = await requestSchedulePassword(address);
+    busy.current = false;
+    setLoading(false);
+    if (result.kind === 'ok') {
       setEmail('');
       toast.show(TEXTS.sent, 'short');
-    } catch {
+    } else {
       toast.show(TEXTS.failed, 'short');
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   };
 
   return (
-    <AppBackground style={accountStyles.page}>
-      <StatusBar style="dark" />
+    <Screen header={<Header logo onBack={() => leaveScreen(navigation, 'ScheduleLogin')} />}>
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
           contentContainerStyle={accountStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <AccountHeader />
           <View style={accountStyles.card}>
             <FormField
               label={TEXTS.email}
@@ -74,6 +72,6 @@ export function ScheduleForgotPassScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </AppBackground>
+    </Screen>
   );
 }

@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
 import { FormField } from '../../components/FormField';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, Fonts } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
-import { _scheduleLogin } from '../../services/scheduleLogin';
-import { AccountHeader } from './AccountHeader';
+import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
+import { _scheduleLogin } from './api/scheduleLogin';
 import { BusyButton } from './BusyButton';
 
 const TEXTS = {
@@ -35,11 +33,9 @@ const TEXTS = {
   ok: 'OK',
 };
 
-type Nav = { navigate(route: 'ScheduleForgotPass' | 'Signup'): void };
-
 /** Sign-in of the accounts that reach only the schedule search and the quote request. */
 export function ScheduleLoginScreen() {
-  const navigation = useNavigation<Nav>();
+  const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -57,25 +53,20 @@ export function ScheduleLoginScreen() {
     }
     busy.current = true;
     setLoading(true);
-    try {
-      await _scheduleLogin(email, password);
-    } catch {
-      toast.show(TEXTS.failed, 'short');
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    const result = await _scheduleLogin(email, password);
+    busy.current = false;
+    setLoading(false);
+    // Signed in, the app shows the schedule screens in place of this one.
+    if (result.kind !== 'ok') toast.show(TEXTS.failed, 'short');
   };
 
   return (
-    <AppBackground style={accountStyles.page}>
-      <StatusBar style="dark" />
+    <Screen header={<Header logo left="menu" />}>
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
           contentContainerStyle={accountStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <AccountHeader menu />
           <View style={accountStyles.card}>
             <FormField
               label={TEXTS.email}
@@ -132,7 +123,7 @@ export function ScheduleLoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </AppBackground>
+    </Screen>
   );
 }
 

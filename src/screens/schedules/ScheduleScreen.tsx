@@ -1,6 +1,4 @@
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -11,24 +9,25 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { MenuOrBackButton } from '../../components/MenuOrBackButton';
+import { Header, Screen, useBottomInset } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
 import { Images } from '../../images';
 import { preloadMonthCalendar } from '../../platform/calendar';
+import { useRouteEvent } from '../../shell/routeEvents';
+import { useAppNavigation } from '../../shell/routeParams';
 import { CalendarPopup } from './CalendarPopup';
 import {
   COUNTRY_PLACEHOLDER,
   isChosen,
+  PICKS,
   type PlaceChoice,
+  type PlacePick,
   PORT_PLACEHOLDER,
   type SealineChoice,
   sealineLabel,
 } from './places';
 import type { Placement } from './Popup';
-import type { SearchCriteria } from './sailings';
 import { SealinePopup } from './SealinePopup';
 
 const TEXTS = {
@@ -47,44 +46,9 @@ const TEXTS = {
   search: 'SEARCH',
 };
 
-/** Which place the picker fills, and how it is asked for. */
-const PICKS = [
-  {
-    title: 'Select origin country',
-    type: 'Country',
-    placeholder: 'Type country name here...',
-  },
-  { title: 'Select origin port name', type: 'Port', placeholder: 'Type port name here...' },
-  {
-    title: 'Select destination country',
-    type: 'Country',
-    placeholder: 'Type country name here...',
-  },
-  {
-    title: 'Select destination port name',
-    type: 'Port',
-    placeholder: 'Type port name here...',
-  },
-] as const;
-
-type ItemType = 0 | 1 | 2 | 3;
-
-export interface DropdownParams {
-  title: string;
-  type: 'Country' | 'Port';
-  placeholder: string;
-  countryCode?: string | number;
-  onNameSelected: (choice: PlaceChoice) => void;
-}
-
-type Nav = {
-  navigate(route: 'Dropdown', params: DropdownParams): void;
-  navigate(route: 'ScheduleSearch', params: SearchCriteria): void;
-};
-
 export function ScheduleScreen() {
-  const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const bottom = useBottomInset(32);
   const { width } = useWindowDimensions();
 
   const [originCountry, setOriginCountry] = useState<PlaceChoice>(COUNTRY_PLACEHOLDER);
@@ -95,7 +59,6 @@ export function ScheduleScreen() {
   const [sacCode, setSacCode] = useState<SealineChoice | ''>('');
   const [direction, setDirection] = useState<'A' | 'D'>('A');
   const [value, setValue] = useState(2);
-  const itemType = useRef<ItemType | null>(null);
   const [showCalender, setShowCalender] = useState(false);
   const [showSealine, setShowSealine] = useState(false);
   const [sealinePlacement, setSealinePlacement] = useState<Placement>('centre');
@@ -104,22 +67,20 @@ export function ScheduleScreen() {
   // The calendar's code is fetched while the user fills the places, not when the pop-up opens.
   useEffect(preloadMonthCalendar, []);
 
-  const onNameSelected = (choice: PlaceChoice) => {
-    const target = itemType.current;
-    if (target === 0) setOriginCountry(choice);
-    else if (target === 1) setOriginPortName(choice);
-    else if (target === 2) setDestinationCountry(choice);
+  // The picker hands the chosen place back with the pick it was opened for.
+  useRouteEvent('placePicked', ({ pick, key, name }) => {
+    const choice: PlaceChoice = { name, key };
+    if (pick === 0) setOriginCountry(choice);
+    else if (pick === 1) setOriginPortName(choice);
+    else if (pick === 2) setDestinationCountry(choice);
     else setDestinationPort(choice);
-  };
+  });
 
-  const onPlacePress = (type: ItemType) => {
-    itemType.current = type;
-    const pick = PICKS[type];
-    const country = type === 1 ? originCountry : type === 3 ? destinationCountry : null;
+  const onPlacePress = (pick: PlacePick) => {
+    const country = pick === 1 ? originCountry : pick === 3 ? destinationCountry : null;
     navigation.navigate('Dropdown', {
-      ...pick,
-      ...(country ? { countryCode: country.key } : {}),
-      onNameSelected,
+      pick,
+      ...(country ? { countryCode: String(country.key) } : {}),
     });
   };
 
@@ -138,10 +99,10 @@ export function ScheduleScreen() {
 
   const onSearchPress = () => {
     navigation.navigate('ScheduleSearch', {
-      originPort: originPortName.key,
-      destinationPort: destinationPort.key,
+      originPort: String(originPortName.key),
+      destinationPort: String(destinationPort.key),
       startDate,
-      weekAhead: value,
+      weekAhead: String(value),
       direction,
       ...(sacCode === '' ? {} : { sacCode: sacCode.key }),
       originCountry: originCountry.name,
@@ -151,7 +112,7 @@ export function ScheduleScreen() {
     });
   };
 
-  const place = (choice: PlaceChoice, type: ItemType, suffix = '') => {
+  const place = (choice: PlaceChoice, type: PlacePick, suffix = '') => {
     const isPort = type === 1 || type === 3;
     const country = type === 1 ? originCountry : destinationCountry;
     const enabled = !isPort || isChosen(country);
@@ -201,19 +162,11 @@ export function ScheduleScreen() {
   const sealineText = sacCode === '' ? TEXTS.selectSealine : sealineLabel(sacCode);
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
+    <Screen header={<Header left="menu" title={TEXTS.title} />}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.header}>
-          <MenuOrBackButton size={26} />
-          <Text style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </Text>
-        </View>
-
         <View style={[styles.box, width > 600 && styles.boxWide]}>
           <View style={styles.places}>
             <View style={styles.column}>
@@ -284,7 +237,7 @@ export function ScheduleScreen() {
               value={value}
               onValueChange={(v) => setValue(Math.min(12, Math.max(1, Math.round(v))))}
               minimumTrackTintColor={AppColors.primaryColor}
-              maximumTrackTintColor="#c5cbd8"
+              maximumTrackTintColor={palette.border}
               thumbTintColor={AppColors.primaryColor}
               accessibilityLabel={TEXTS.weeksAhead}
               accessibilityValue={{ min: 1, max: 12, now: value, text: value + TEXTS.weeks }}
@@ -321,31 +274,19 @@ export function ScheduleScreen() {
           setShowSealine(false);
         }}
       />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', height: 48, marginBottom: 10 },
-  title: {
-    marginLeft: 14,
-    fontSize: 22,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   box: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
     paddingBottom: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...cardShadow,
   },
   boxWide: { alignSelf: 'center', width: 560 },
   places: { flexDirection: 'row', alignItems: 'center' },
@@ -360,12 +301,12 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
   },
   place: { paddingVertical: 6, minHeight: 34, justifyContent: 'center' },
-  port: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d9dee8' },
+  port: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   countryText: { fontSize: 17, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
   portText: { fontSize: 14, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
-  placeholder: { color: '#8a93a6' },
+  placeholder: { color: palette.textFaint },
   off: { opacity: 0.5 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dee8', marginTop: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginTop: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -373,8 +314,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#d3d9e4',
-    backgroundColor: '#f7f9fc',
+    borderColor: palette.border,
+    backgroundColor: palette.field,
   },
   fieldText: {
     flex: 1,
@@ -390,7 +331,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#8a93a6',
+    borderColor: palette.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,134 +1,69 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { Images } from '../../images';
+import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
+import { AppColors, Fonts, spacing } from '../../components/theme';
+import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { searchSailings } from './api/sailings';
 import { leaveScreen } from './leaveScreen';
 import { SailingCard } from './SailingCard';
-import {
-  fetchSailings,
-  type QuoteContext,
-  quoteContext,
-  type SailingRecord,
-  type SailingResult,
-  type SearchCriteria,
-  textOf,
-} from './sailings';
+import { criteriaOf, type SailingResult } from './sailings';
 
 const TEXTS = {
   emptyFirst: 'No schedule available with this',
   emptySecond: 'source and destination',
 };
 
-export interface RequestQuoteParams {
-  data: SailingRecord;
-  completeData: QuoteContext;
-  logo: string;
-}
-
-/** The criteria as they came, fixed when the screen opens. */
-function criteriaOf(params: Partial<SearchCriteria> | undefined): SearchCriteria {
-  const p = params ?? {};
-  return {
-    originPort: textOf(p.originPort),
-    destinationPort: textOf(p.destinationPort),
-    startDate: textOf(p.startDate),
-    weekAhead: textOf(p.weekAhead),
-    direction: textOf(p.direction),
-    ...(p.sacCode === undefined ? {} : { sacCode: textOf(p.sacCode) }),
-    originCountry: textOf(p.originCountry),
-    destinationCountry: textOf(p.destinationCountry),
-    originPortName: textOf(p.originPortName),
-    destinationPortName: textOf(p.destinationPortName),
-  };
-}
-
 export function ScheduleSearchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const insets = useSafeAreaInsets();
-  const [criteria] = useState(() => criteriaOf(route.params as Partial<SearchCriteria>));
+  const navigation = useAppNavigation();
+  const params = useRouteParams('ScheduleSearch');
+  const bottom = useBottomInset(8);
+  // Fixed when the screen opens.
+  const [criteria] = useState(() => criteriaOf(params));
   // Set from the first frame, so the empty-list text never flashes before the request starts.
   const [loading, setLoading] = useState(true);
   const [results, setResults] = useState<SailingResult[]>([]);
 
   useEffect(() => {
     let live = true;
-    fetchSailings(criteria)
-      .then((list) => live && setResults(list))
+    void searchSailings(criteria).then((result) => {
+      if (!live) return;
       // A failed search leaves the list empty, which says so itself.
-      .catch(() => undefined)
-      .finally(() => live && setLoading(false));
+      if (result.kind === 'ok') setResults(result.data);
+      setLoading(false);
+    });
     return () => {
       live = false;
     };
   }, [criteria]);
 
-  const goBack = () => leaveScreen(navigation);
-
   const title =
-    `${criteria.originCountry} (${textOf(criteria.originPort)}) - ` +
-    `${criteria.destinationCountry} (${textOf(criteria.destinationPort)}) `;
+    `${criteria.originCountry} (${criteria.originPort}) - ` +
+    `${criteria.destinationCountry} (${criteria.destinationPort}) `;
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={12}
-            onPress={goBack}
-          >
-            <Image source={Images.backArrow} style={styles.back} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-      </View>
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryColor}
-          style={styles.spinner}
-          accessibilityLabel="Loading"
-        />
-      ) : (
+    <Screen
+      header={
+        <Header variant="bar" title={title} titleLines={2} onBack={() => leaveScreen(navigation)} />
+      }
+    >
+      <ScreenState loading={loading} spinnerStyle={styles.spinner}>
         <FlatList
           data={results}
           keyExtractor={(_item, index) => String(index)}
-          contentContainerStyle={[styles.list, results.length === 0 && styles.listEmpty]}
+          contentContainerStyle={[
+            styles.list,
+            { paddingBottom: bottom },
+            results.length === 0 && styles.listEmpty,
+          ]}
           initialNumToRender={4}
           windowSize={7}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <SailingCard
               sailing={item.sailing}
               logo={item.logo}
               onRequestQuote={() =>
-                navigation.navigate('RequestQuote', {
-                  data: item.sailing,
-                  completeData: quoteContext(criteria),
-                  logo: item.logo,
-                } satisfies RequestQuoteParams)
+                navigation.navigate('RequestQuote', { ...criteria, sailing: index })
               }
             />
           )}
@@ -139,31 +74,16 @@ export function ScheduleSearchScreen() {
             </View>
           }
         />
-      )}
-    </AppBackground>
+      </ScreenState>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: {
-    backgroundColor: 'rgba(245,247,251,0.88)',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8cfdb',
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  back: { width: 22, height: 22 },
-  title: {
-    flex: 1,
-    marginLeft: 14,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
   spinner: { marginTop: 60 },
-  list: { paddingVertical: 8 },
+  list: { paddingTop: spacing.sm },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  empty: { alignItems: 'center', padding: 24 },
+  empty: { alignItems: 'center', padding: spacing.xl },
   emptyText: {
     fontSize: 16,
     textAlign: 'center',

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../components/theme';
-import { ALL_SEALINES, fetchSealines, type SealineChoice, sealineLabel } from './places';
-import { ChoiceList, Placement, Popup } from './Popup';
+import { Spinner } from '../../components/screen';
+import { fetchSealines } from './api/places';
+import { ALL_SEALINES, type SealineChoice, sealineLabel } from './places';
+import { ChoiceList, type Placement, Popup } from './Popup';
 
 interface Props {
   visible: boolean;
@@ -20,9 +21,10 @@ export function SealinePopup({ visible, onCancel, onModalClose, placement, curre
 
   useEffect(() => {
     let live = true;
-    void fetchSealines().then((list) => {
+    void fetchSealines().then((result) => {
       if (!live) return;
-      setLines(list);
+      // "All" comes first, and stands alone when the lookup fails; nothing else is shown.
+      if (result.kind === 'ok') setLines([ALL_SEALINES, ...result.data]);
       setLoading(false);
     });
     return () => {
@@ -37,13 +39,7 @@ export function SealinePopup({ visible, onCancel, onModalClose, placement, curre
         labelOf={sealineLabel}
         onChoose={onModalClose}
         current={current}
-        footer={
-          loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={AppColors.primaryColor} />
-            </View>
-          ) : null
-        }
+        footer={loading ? <Spinner size="small" style={styles.loading} /> : null}
       />
     </Popup>
   );

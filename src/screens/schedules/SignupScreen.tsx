@@ -1,18 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
 import { FormField } from '../../components/FormField';
+import { Header, Screen } from '../../components/screen';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
-import { registerScheduleUser } from '../../services/scheduleLogin';
-import { AccountHeader } from './AccountHeader';
+import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
+import { registerScheduleUser } from './api/scheduleLogin';
 import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
+import { leaveScreen } from './leaveScreen';
 
 const TEXTS = {
   name: 'Full name *',
@@ -35,7 +34,7 @@ const PHONE_LENGTH = 10;
 
 /** Registration of a schedule-only account; the service chooses the password and mails it. */
 export function SignupScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -44,6 +43,8 @@ export function SignupScreen() {
   const [emailError, setEmailError] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+
+  const goBack = () => leaveScreen(navigation, 'ScheduleLogin');
 
   const clearErrors = () => {
     setNameError('');
@@ -67,30 +68,25 @@ export function SignupScreen() {
     setEmailError('');
     busy.current = true;
     setLoading(true);
-    let created: boolean;
-    try {
-      created = await registerScheduleUser({ name, email: address, company, phone });
-    } catch {
+    const result = await registerScheduleUser({ name, email: address, company, phone });
+    busy.current = false;
+    setLoading(false);
+    if (result.kind !== 'ok') {
       toast.show(TEXTS.failed, 'short');
       return;
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
-    alerts.alert(TEXTS.title, created ? TEXTS.registered(address) : TEXTS.present, [
-      { text: TEXTS.ok, onPress: () => navigation.goBack() },
+    alerts.alert(TEXTS.title, result.data ? TEXTS.registered(address) : TEXTS.present, [
+      { text: TEXTS.ok, onPress: goBack },
     ]);
   };
 
   return (
-    <AppBackground style={accountStyles.page}>
-      <StatusBar style="dark" />
+    <Screen header={<Header logo onBack={goBack} />}>
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
           contentContainerStyle={accountStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <AccountHeader />
           <View style={accountStyles.card}>
             <Text style={accountStyles.error} accessibilityLiveRegion="polite">
               {nameError}
@@ -151,6 +147,6 @@ export function SignupScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-    </AppBackground>
+    </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
 
 /** The look shared by the schedule account screens. */
 export const accountStyles = StyleSheet.create({
@@ -13,12 +13,8 @@ export const accountStyles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 24,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    backgroundColor: palette.barOpaque,
+    ...cardShadow,
   },
   heading: {
     marginBottom: 6,

@@ -1,22 +1,8 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
-import { plainClient } from '../../services/plainClient';
 import { HOST_URL } from '../../services/portalConstants';
-
-/** The criteria the search form hands to the results. */
-export interface SearchCriteria {
-  originPort: string | number;
-  destinationPort: string | number;
-  startDate: string;
-  weekAhead: number | string;
-  direction: string;
-  sacCode?: string;
-  originCountry: string;
-  destinationCountry: string;
-  originPortName: string;
-  destinationPortName: string;
-}
+import type { ScheduleCriteria } from '../../shell/routeParams';
 
 /** What the quote form needs to know about the search a sailing came from. */
 export interface QuoteContext {
@@ -74,6 +60,30 @@ export function unixSeconds(v: unknown): number | null {
   return null;
 }
 
+/** A whole number a route param carries (a number on a device, its text in an address). */
+export function numberParam(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+/** Search criteria as route params carry them (texts, or numbers on a device), as texts. */
+export function criteriaOf(
+  params: Partial<Record<keyof ScheduleCriteria, unknown>>,
+): ScheduleCriteria {
+  return {
+    originPort: textOf(params.originPort),
+    destinationPort: textOf(params.destinationPort),
+    startDate: textOf(params.startDate),
+    weekAhead: textOf(params.weekAhead),
+    direction: textOf(params.direction),
+    ...(params.sacCode === undefined ? {} : { sacCode: textOf(params.sacCode) }),
+    originCountry: textOf(params.originCountry),
+    destinationCountry: textOf(params.destinationCountry),
+    originPortName: textOf(params.originPortName),
+    destinationPortName: textOf(params.destinationPortName),
+  };
+}
+
 const MMDDYYYY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
 /** The day of an "MM/DD/YYYY" text, or null when the text names no real day. */
@@ -107,7 +117,7 @@ export function searchStartDate(startDate: unknown, today: Date = new Date()): s
 }
 
 /** The search request, its query keys in the service's order; `sac_codes` is always there. */
-export function searchUrl(criteria: SearchCriteria, today: Date = new Date()): string {
+export function searchUrl(criteria: ScheduleCriteria, today: Date = new Date()): string {
   const query: [string, string][] = [
     ['origin_code', textOf(criteria.originPort)],
     ['destination_code', textOf(criteria.destinationPort)],
@@ -139,20 +149,16 @@ export function logoAddress(v: unknown): string {
   }
 }
 
-/** Every carrier's sailings in the order received, each with its carrier's logo. */
+/**
+ * Every carrier's sailings in the order received, each with its carrier's logo. Throws when the
+ * answer is not a successful search answer.
+ */
 export function readSearchAnswer(answer: unknown): SailingResult[] {
-  const parsed = searchAnswer.safeParse(answer);
-  if (!parsed.success) return [];
-  return parsed.data.shipping_lines.flatMap((carrier) => {
+  return searchAnswer.parse(answer).shipping_lines.flatMap((carrier) => {
     if (!isRecord(carrier) || !Array.isArray(carrier.line)) return [];
     const logo = logoAddress(carrier.line_logo);
     return carrier.line.filter(isRecord).map((sailing) => ({ sailing, logo }));
   });
-}
-
-export async function fetchSailings(criteria: SearchCriteria): Promise<SailingResult[]> {
-  const { data } = await plainClient.get<unknown>(searchUrl(criteria));
-  return readSearchAnswer(data);
 }
 
 function portCall(v: unknown): PortCall {
@@ -224,7 +230,7 @@ export function longDate(seconds: number | null): string {
 }
 
 /** The search the quote form reports, from the results screen's criteria. */
-export function quoteContext(criteria: SearchCriteria, today: Date = new Date()): QuoteContext {
+export function quoteContext(criteria: ScheduleCriteria, today: Date = new Date()): QuoteContext {
   return {
     originCountry: textOf(criteria.originCountry),
     destinationCountry: textOf(criteria.destinationCountry),

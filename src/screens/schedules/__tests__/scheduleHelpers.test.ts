@@ -2,8 +2,9 @@
 // address pattern, and the quote mail (read back by a real HTML parser and a real URL parser).
 import { DomUtils, parseDocument, Parser } from 'htmlparser2';
 
+import type { ScheduleCriteria } from '../../../shell/routeParams';
 import { isEmailAddress } from '../emailPattern';
-import { ALL_SEALINES, matchingPlaces, sealineLabel } from '../places';
+import { ALL_SEALINES, matchingPlaces, pickOf, sealineLabel } from '../places';
 import {
   CONTAINER_TYPES,
   EMPTY_QUOTE_FORM,
@@ -14,11 +15,11 @@ import {
   quoteSubject,
 } from '../quoteMail';
 import {
+  criteriaOf,
   longDate,
   quoteContext,
   readSearchAnswer,
   sailingView,
-  type SearchCriteria,
   searchStartDate,
   searchUrl,
   shortDate,
@@ -42,11 +43,11 @@ describe('search date', () => {
   });
 });
 
-const CRITERIA: SearchCriteria = {
+const CRITERIA: ScheduleCriteria = {
   originPort: 'DEHAM',
   destinationPort: 'SGSIN',
   startDate: '03/05/2026',
-  weekAhead: 4,
+  weekAhead: '4',
   direction: 'D',
   originCountry: 'Germany',
   destinationCountry: 'Singapore',
@@ -80,6 +81,33 @@ describe('search request', () => {
   });
 });
 
+describe('route params', () => {
+  it('read the criteria as texts, from a device (numbers) or an address (texts)', () => {
+    // No sealine chosen: the criteria hold no sealine key at all.
+    expect(criteriaOf({ ...CRITERIA, weekAhead: 4 })).toStrictEqual(CRITERIA);
+    expect(criteriaOf({ ...CRITERIA, originPort: 0, sacCode: '' })).toEqual({
+      ...CRITERIA,
+      originPort: '0',
+      sacCode: '',
+    });
+    expect(criteriaOf({})).toMatchObject({ originPort: '', startDate: '', weekAhead: '' });
+  });
+
+  it.each<[unknown, number | null]>([
+    [0, 0],
+    [3, 3],
+    ['1', 1],
+    [' 2 ', 2],
+    [4, null],
+    ['', null],
+    ['x', null],
+    [1.5, null],
+    [undefined, null],
+  ])('the pick %p reads as %p', (param, pick) => {
+    expect(pickOf(param)).toBe(pick);
+  });
+});
+
 describe('search answer', () => {
   const sailing = (n: number) => ({ cutOff: 1767225600 + n, transitTime: 20 + n, x: n });
   it('flattens carriers in order, each sailing with its carrier logo', () => {
@@ -108,8 +136,8 @@ describe('search answer', () => {
     ['no carrier list', { response_code: 1 }],
     ['not a record', 'oops'],
     ['nothing', null],
-  ])('%s gives no sailings', (_case, answer) => {
-    expect(readSearchAnswer(answer)).toEqual([]);
+  ])('%s is no search answer: it gives no sailings', (_case, answer) => {
+    expect(() => readSearchAnswer(answer)).toThrow();
   });
 
   it('reads sailings with odd or missing fields without failing', () => {

@@ -1,0 +1,97 @@
+import { kvStore } from '../../../platform/kvStore';
+import { secureStore } from '../../../platform/secureStore';
+import { type ApiResult, ok, refused } from '../../../services/apiResult';
+import { log } from '../../../services/log';
+import { plainClient } from '../../../services/plainClient';
+import { HOST_URL } from '../../../services/portalConstants';
+import type { LoginRecord, TokenData } from '../../../services/session';
+import { LOCAL_TOKEN_DATA, LOGIN_RECORD_KEY } from '../../../services/storageKeys';
+import { appStatus, renderFromDrawer } from '../../../state/actions';
+import { updateSession } from '../../../state/sessionStore';
+import { store } from '../../../state/store';
+
+/** The registration of a schedule-only account, members in the order the service reads them. */
+export interface SignupForm {
+  name: string;
+  email: string;
+  company: string;
+  phone: string;
+}
+
+/** The account requests send JSON, without token or identity headers. */
+const post = (path: string, body: object) =>
+  plainClient.post(HOST_URL + 'api/v1/TempAccountData/' + path, body, {
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+const write = (done: Promise<void>, what: string) =>
+  done.catch((e) => log.warn(`Storing ${what} failed`, e));
+
+const isRecord = (v: unknown): v is TokenData =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Nothing at all: no body, an empty text, an empty list or record, zero or false. */
+function isEmptyAnswer(body: unknown): boolean {
+  if (body === null || body === undefined || body === '' || body === 0 || body === false) {
+    return true;
+  }
+  if (typeof body === 'string') return body.trim() === '';
+  if (Array.isArray(body)) return body.length === 0;
+  if (typeof body === 'object') return Object.keys(body).length === 0;
+  return false;
+}
+
+/**
+ * Signs in a schedule-only account. On success the login and token records are stored, the
+ * session holds them and the app switches to the schedule screens; an empty answer is a refusal.
+ */
+export async function _scheduleLogin(
+  userId: string,
+  password: string,
+): Promise<ApiResult<unknown>> {
+  const result = await post('TmpLogin', {
+    user_id: userId,
+    name_of_user: '',
+    email: 'string',
+    password,
+    company_code: 'string',
+    country_code: 'string',
+    ActionName: 'string',
+  });
+  if (result.kind !== 'ok') return result;
+  const data = result.data;
+  if (isEmptyAnswer(data)) return refused('', data);
+  // Marked as a schedule-only account, so that a restarted app comes back to the schedule screens.
+  const record: LoginRecord = { username: userId, password, user_roles: 'tmpuser' };
+  void write(secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify(record)), 'the login record');
+  void write(kvStore.setItem(LOCAL_TOKEN_DATA, JSON.stringify(data)), 'the token');
+  // An answer that is no record is stored as it came, but a restarted app reads it as no token.
+  updateSession({ login: record, token: isRecord(data) ? data : {} });
+  // The schedule screens replace the signed-out ones: no screen there was opened from the drawer.
+  store.dispatch(renderFromDrawer(false));
+  store.dispatch(appStatus('Schedule'));
+  return ok(data);
+}
+
+/** Registers a schedule-only account: true when it was created, false when the address is known. */
+export async function registerScheduleUser(form: SignupForm): Promise<ApiResult<boolean>> {
+  const result = await post('AddorEditUser', {
+    user_id: form.email,
+    name_of_user: form.name,
+    email: form.email,
+    password: '',
+    company_code: form.company,
+    country_code: '',
+    ActionName: 'Add',
+    contact: form.phone,
+  });
+  if (result.kind !== 'ok') return result;
+  const data = result.data;
+  return ok(data === 1 || (typeof data === 'string' && data.trim() === '1'));
+}
+
+/** Asks for a new password by mail; the service answers alike for every address. */
+export async function requestSchedulePassword(address: string): Promise<ApiResult<void>> {
+  const result = await post('ForgetPassword', { user_id: address });
+  return result.kind === 'ok' ? ok(undefined) : result;
+}
