@@ -42,7 +42,7 @@ describe('forgotten password', () => {
     const next = () => screen.getByRole('button', { name: 'Next' });
 
     rntl.fireEvent.press(next());
-    expect(screen.getByText('Email is required')).toBeTruthy();
+    screen.getByText('Email is required');
     rntl.fireEvent.changeText(field(), 'L');
     expect(screen.queryByText('Email is required')).toBeNull();
     expect(resetRequests()).toHaveLength(0);
@@ -60,7 +60,7 @@ describe('forgotten password', () => {
     expect([...new URLSearchParams(sent.body)]).toEqual([['UserName', ' Lite@quorvik.example ']]);
 
     rntl.fireEvent.press(next());
-    expect(screen.getByText('Email is required')).toBeTruthy();
+    screen.getByText('Email is required');
     expect(resetRequests()).toHaveLength(1);
   });
 
@@ -98,11 +98,11 @@ describe('forgotten password', () => {
     await screen.findByRole('header', { name: 'Forgot Password' });
     const emit = (event: string) => rntl.act(() => DeviceEventEmitter.emit(event, {}));
 
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Next' });
     emit('keyboardDidShow');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     emit('keyboardDidHide');
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Next' });
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await rntl.waitFor(() =>

@@ -1,7 +1,7 @@
 // The contact e-mail: the mailbox looked up from the real services (or the default when the lookup
 // fails), the checks before a draft goes out, and the address handed to the device's mail app.
 import { closedPortUrl, type FaultServer, startFaultServer } from '../faultServer';
-import { PORTAL_PATH } from './accountServices';
+import { PORTAL_PATH, renderScreenAlone } from './accountServices';
 import { startApp } from './startApp';
 
 const CUSTOMER = {
@@ -50,33 +50,8 @@ async function openFromProfile() {
 /** The screen as the shipment details open it: route "Mail" with the shipment's id. */
 async function openFromShipment(shipmentId: string) {
   jest.resetModules();
-  const rntl = require('@testing-library/react-native/pure');
-  const React = require('react');
-  const { NavigationContainer } = require('@react-navigation/native');
-  const { createNativeStackNavigator } = require('@react-navigation/native-stack');
-  const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { ContactMailScreen } = require('../../src/screens/account/ContactMailScreen');
-  const Stack = createNativeStackNavigator();
-  const h = React.createElement;
-  rntl.render(
-    h(
-      SafeAreaProvider,
-      null,
-      h(
-        NavigationContainer,
-        null,
-        h(
-          Stack.Navigator,
-          { screenOptions: { headerShown: false } },
-          h(Stack.Screen, {
-            name: 'Mail',
-            component: ContactMailScreen,
-            initialParams: { route: 'Detail', shipmentId },
-          }),
-        ),
-      ),
-    ),
-  );
+  const rntl = renderScreenAlone('Mail', ContactMailScreen, { route: 'Detail', shipmentId });
   rendered = rntl;
   return { screen: rntl.screen as Screen, rntl };
 }

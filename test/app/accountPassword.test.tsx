@@ -81,12 +81,12 @@ describe('password change form', () => {
     const app = await openUpdatePassword({ login: customerRecord('x'), token: { a: 1 } });
     const { screen, rntl } = app;
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
-    expect(screen.getByText('Old password required')).toBeTruthy();
-    expect(screen.getByText('New Password Required')).toBeTruthy();
+    screen.getByText('Old password required');
+    screen.getByText('New Password Required');
     expect(screen.queryByText('Please wait...')).toBeNull();
     rntl.fireEvent.changeText(screen.getByLabelText('New Password'), 'n');
     expect(screen.queryByText('New Password Required')).toBeNull();
-    expect(screen.getByText('Old password required')).toBeTruthy();
+    screen.getByText('Old password required');
     expect(changes()).toEqual([]);
   });
 
@@ -144,6 +144,8 @@ describe('a customer changes the password', () => {
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(await storedLogin()).toEqual(customerRecord('Fresh-Password-1'));
     expect(app.store.getState().root.user).toEqual(customerRecord('Fresh-Password-1'));
+    const { getSession } = require('../../src/state/sessionStore');
+    expect(getSession().login).toEqual(customerRecord('Fresh-Password-1'));
     // The typed passwords stay.
     expect(screen.getByLabelText('Old password').props.value).toBe(DEMO_PASSWORD);
 
@@ -205,31 +207,32 @@ describe('a schedule-only account changes the password', () => {
       new_password: 'new-1',
       user_id: 'schedule@quorvik.example',
     });
-    expect(await storedLogin()).toEqual({
+    const changed = {
       username: 'schedule@quorvik.example',
       password: 'new-1',
       grant_type: 'password',
       deviceType: 'W',
       user_roles: 'tmpuser',
-    });
+    };
+    expect(await storedLogin()).toEqual(changed);
+    expect(require('../../src/state/sessionStore').getSession().login).toEqual(changed);
     alert.mockRestore();
   });
 });
 
 describe('bad records and failing services', () => {
   it.each([
-    ['a login record that is gone', null],
-    ['a login record that is not JSON', '{not json'],
+    ['a login record that is gone', {}],
+    ['a login record whose user id is no text', { username: 42, password: DEMO_PASSWORD }],
   ])(
     '%s: no crash; the services refuse, the toast shows, the spinner ends',
     async (_w, damaged) => {
       const token = await portalSignIn(CHANGE_USER, DEMO_PASSWORD);
       const app = await startApp({ login: customerRecord(DEMO_PASSWORD), token });
       await app.screen.findAllByRole('button', { name: 'Show navigation menu' });
-      // Damaged while the app runs: the screen reads the record as it opens.
-      const { secureStore } = require('../../src/platform/secureStore');
-      if (damaged === null) await secureStore.removeItem('app-token');
-      else await secureStore.setItem('app-token', damaged);
+      // Damaged while the app runs: the screen takes the record the session holds as it opens.
+      const { updateSession } = require('../../src/state/sessionStore');
+      app.rntl.act(() => updateSession({ login: damaged }));
       await goToUpdatePassword(app);
       fill(app, DEMO_PASSWORD, 'Fresh-Password-1');
       await app.screen.findByText(NOT_MATCHING);

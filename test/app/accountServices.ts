@@ -122,3 +122,37 @@ export async function storedLogin(): Promise<unknown> {
   const text = await secureStore.getItem('app-token');
   return text === null ? null : JSON.parse(text);
 }
+
+/**
+ * Renders one screen alone in a stack, with nothing but the params its route carries, as an
+ * address opens it. The modules come from the registry as it stands: reset it first.
+ */
+export function renderScreenAlone(
+  name: string,
+  component: unknown,
+  params: object | undefined,
+): typeof import('@testing-library/react-native') {
+  const rntl = require('@testing-library/react-native/pure');
+  const React = require('react');
+  const { NavigationContainer } = require('@react-navigation/native');
+  const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+  const { SafeAreaProvider } = require('react-native-safe-area-context');
+  const Stack = createNativeStackNavigator();
+  const h = React.createElement;
+  rntl.render(
+    h(
+      SafeAreaProvider,
+      null,
+      h(
+        NavigationContainer,
+        null,
+        h(
+          Stack.Navigator,
+          { screenOptions: { headerShown: false } },
+          h(Stack.Screen, { name, component, initialParams: params }),
+        ),
+      ),
+    ),
+  );
+  return rntl;
+}

@@ -8,6 +8,7 @@ import {
   PORTAL_PATH,
   portalSignIn,
   type RecordingProxy,
+  renderScreenAlone,
   startRecordingProxy,
 } from './accountServices';
 import { type DeviceRecords, startApp, type StartedApp } from './startApp';
@@ -22,6 +23,7 @@ const UNPUBLISHED = 'QNL26110042';
 const saved = { portal: process.env.EXPO_PUBLIC_PORTAL_URL! };
 let proxy: RecordingProxy | null = null;
 let fault: FaultServer | null = null;
+let alone: { cleanup(): void } | null = null;
 let token: Record<string, unknown> & { access_token: string };
 
 beforeAll(async () => {
@@ -29,6 +31,8 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  alone?.cleanup();
+  alone = null;
   process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
   jest.restoreAllMocks();
   await proxy?.close();
@@ -110,7 +114,7 @@ describe('key-figure dashboard', () => {
     const app = await openFromHome('Dashboard', 'Dashboard');
     const { screen } = app;
 
-    expect(await screen.findByText(`$${groupThousands(invoice.summary[0].Total)}K`)).toBeTruthy();
+    await screen.findByText(`$${groupThousands(invoice.summary[0].Total)}K`);
     for (const text of [
       ' Invoice Amount(Values in thousand)',
       'Total Invoice Amount',
@@ -128,8 +132,8 @@ describe('key-figure dashboard', () => {
       status.summary[1].ValueCount,
       String(stats.summary[0].TotalShipments),
     ])
-      expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText(`${groupThousands(stats.summary[0].Quantity)} kg`)).toBeTruthy();
+      screen.getByText(text);
+    screen.getByText(`${groupThousands(stats.summary[0].Quantity)} kg`);
 
     // Real charts, as wide as the layout says.
     const { BarChart, LineChart, PieChart } = require('react-native-chart-kit');
@@ -171,7 +175,7 @@ describe('key-figure dashboard', () => {
   ])('%s: "No data availvable" and no spinner', async (_what, setUp) => {
     await setUp();
     const { screen } = await openFromHome('Dashboard', 'Dashboard');
-    expect(await screen.findByText('No data availvable')).toBeTruthy();
+    await screen.findByText('No data availvable');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Shipment Type')).toBeNull();
   });
@@ -194,8 +198,7 @@ describe('key-figure dashboard', () => {
     await screen.findByText('Loaded - In Transit');
     // A total that is no number is not shown.
     expect(screen.queryByText('Total Invoice Amount')).toBeNull();
-    for (const text of ['37', '94', '131', '12,345 kg'])
-      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['37', '94', '131', '12,345 kg']) screen.getByText(text);
     // The invoice bars are drawn (at zero); type, sailing lines, transit and arrival have none.
     const { BarChart } = require('react-native-chart-kit');
     expect(screen.UNSAFE_getAllByType(BarChart)).toHaveLength(1);
@@ -251,8 +254,8 @@ describe('statement of accounts', () => {
     await rntl.waitFor(() => expect(listed(app)).toEqual(numbers(first)));
     await screen.findAllByText(`$${OutstandingAmount}`);
     expect(screen.getAllByText(`$${OutstandingAmount}`)).toHaveLength(2);
-    expect(screen.getByText('Overdue')).toBeTruthy();
-    expect(screen.getByText('Total')).toBeTruthy();
+    screen.getByText('Overdue');
+    screen.getByText('Total');
     expect(
       seen('/OutStandingData/')
         .map((r) => r.path)
@@ -265,16 +268,16 @@ describe('statement of accounts', () => {
     const [a, b] = first.Data;
     const { within } = require('@testing-library/react-native/pure');
     const card = (row: Row) => within(screen.getByTestId(`invoice-${row.TransactionNumber}`));
-    expect(card(a).getByText(`$${a.FormatedDueAmount}`)).toBeTruthy();
-    expect(card(a).getByText(a.ConsigneeFullName)).toBeTruthy();
+    card(a).getByText(`$${a.FormatedDueAmount}`);
+    card(a).getByText(a.ConsigneeFullName);
     expect(card(a).queryByText('BL Number : ')).toBeNull();
     rntl.fireEvent.press(cardHead(app, a.TransactionNumber));
-    expect(card(a).getByText('BL Number : ')).toBeTruthy();
-    expect(card(a).getByText(a.BLNumber ?? '')).toBeTruthy();
+    card(a).getByText('BL Number : ');
+    card(a).getByText(a.BLNumber ?? '');
     // Opening another card closes the first; tapping an open one closes it.
     rntl.fireEvent.press(cardHead(app, b.TransactionNumber));
     expect(card(a).queryByText('BL Number : ')).toBeNull();
-    expect(card(b).getByText('Invoice Date : ')).toBeTruthy();
+    card(b).getByText('Invoice Date : ');
     rntl.fireEvent.press(cardHead(app, b.TransactionNumber));
     expect(card(b).queryByText('Invoice Date : ')).toBeNull();
 
@@ -348,8 +351,9 @@ describe('statement of accounts', () => {
     await endNear(3);
     expect(listed(app)).toEqual(names(1, 20));
     await endNear(4);
+    // Past the end the end coming near asks for nothing: an ask would show its spinner at once.
     rntl.fireEvent(list(), 'endReached');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
     expect(listRequests()).toEqual([1, 2, 2, 3]);
     expect(listed(app)).toEqual(names(1, 20));
   });
@@ -370,7 +374,7 @@ describe('statement of accounts', () => {
     await screen.findByText('PO-HG-24567, PO-HG-25012');
     // No amount in the summary: both tiles show "$" and 0.
     expect(screen.getAllByText('$0')).toHaveLength(2);
-    expect(screen.getByTestId('invoice-F2')).toBeTruthy();
+    screen.getByTestId('invoice-F2');
   });
 
   it.each([
@@ -389,7 +393,7 @@ describe('statement of accounts', () => {
   ])('a failed first page (%s): "No Data Available" under the tiles', async (_what, handler) => {
     await pointAt(handler);
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
-    expect(await screen.findByText('No Data Available')).toBeTruthy();
+    await screen.findByText('No Data Available');
     expect(screen.getAllByText('$9.00')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -397,7 +401,7 @@ describe('statement of accounts', () => {
   it('no service at all: the spinners end, the tiles show $0 and the list its no-data text', async () => {
     process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
-    expect(await screen.findByText('No Data Available')).toBeTruthy();
+    await screen.findByText('No Data Available');
     expect(screen.getAllByText('$0')).toHaveLength(2);
   });
 });
@@ -440,10 +444,8 @@ describe('invoice documents', () => {
 
     await openPdf(TWO_DOCUMENTS);
     // Of the draft, the invoice and its cost breakdown, the first published is the invoice.
-    expect(
-      await screen.findByRole('header', { name: `Invoice_${TWO_DOCUMENTS}.pdf` }),
-    ).toBeTruthy();
-    expect(screen.getByTestId('invoice-pdf')).toBeTruthy();
+    await screen.findByRole('header', { name: `Invoice_${TWO_DOCUMENTS}.pdf` });
+    screen.getByTestId('invoice-pdf');
     expect(screen.queryByText('No Invoice documents found')).toBeNull();
 
     // Saving goes through the shared download routine with the paper's content and name.
@@ -462,9 +464,7 @@ describe('invoice documents', () => {
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await openPdf(WITHOUT_LEDGER);
-    expect(
-      await screen.findByRole('header', { name: `Invoice_${WITHOUT_LEDGER}.pdf` }),
-    ).toBeTruthy();
+    await screen.findByRole('header', { name: `Invoice_${WITHOUT_LEDGER}.pdf` });
   });
 
   it('what the viewer sends: the document query of the invoice, again each time it comes into focus', async () => {
@@ -512,12 +512,77 @@ describe('invoice documents', () => {
       const { Alert } = require('react-native');
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       await openPdf(UNPUBLISHED);
-      expect(await screen.findByText('No Invoice documents found')).toBeTruthy();
+      await screen.findByText('No Invoice documents found');
       expect(screen.queryByTestId('invoice-pdf')).toBeNull();
-      if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      if (title) screen.getByRole('header', { name: title });
       else expect(screen.queryByRole('header', { name: 'Invoices' })).toBeNull();
       rntl.fireEvent.press(screen.getByRole('button', { name: 'Download' }));
       expect(alert).toHaveBeenCalledWith('No Invoice documents found', undefined, undefined);
     },
   );
+
+  /**
+   * The viewer as a reload in the browser opens it: the session read from the device at start,
+   * and nothing but the params its address carries.
+   */
+  async function openByAddress(row: Record<string, unknown>) {
+    jest.resetModules();
+    const { getPathFromState, getStateFromPath } = require('@react-navigation/native');
+    const { linkingFor } = require('../../src/shell/linking');
+    const { invoiceKeyOf } = require('../../src/screens/receivables/api/invoiceDocuments');
+    const linking = linkingFor('Home');
+    const address: string = getPathFromState(
+      {
+        routes: [
+          {
+            name: 'OutstandingRoute',
+            state: {
+              routes: [
+                { name: 'Outstanding' },
+                { name: 'ViewInvoices', params: invoiceKeyOf(row) },
+              ],
+            },
+          },
+        ],
+      },
+      linking.config,
+    );
+    expect(address).toMatch(/^\/app\/menu\/outstanding\/view-invoices\?/);
+    const reloaded = getStateFromPath(address, linking.config);
+    const params = reloaded.routes[0].state.routes.at(-1).params;
+
+    const { kvStore } = require('../../src/platform/kvStore');
+    await kvStore.setItem('token_data', JSON.stringify(token));
+    await require('../../src/services/session').loadSession();
+    const {
+      InvoiceDocumentScreen,
+    } = require('../../src/screens/receivables/InvoiceDocumentScreen');
+    const rntl = renderScreenAlone('ViewInvoices', InvoiceDocumentScreen, params);
+    alone = rntl;
+    await rntl.waitFor(() => expect(rntl.screen.queryByLabelText('Loading')).toBeNull());
+    return { screen: rntl.screen as StartedApp['screen'], params };
+  }
+
+  it.each([
+    ['its ledger', { AR: 'AR', Type: 'INV', TransactionNumber: TWO_DOCUMENTS }],
+    ['no ledger', { AR: null, Type: 'INV', TransactionNumber: WITHOUT_LEDGER }],
+  ])(
+    'opened by its address alone (%s), as a reload in the browser: the invoice’s first paper',
+    async (_case, row) => {
+      const { screen, params } = await openByAddress(row);
+      // Plain texts only: the address carries everything the viewer needs.
+      expect(Object.values(params).every((v) => typeof v === 'string')).toBe(true);
+      await screen.findByRole('header', { name: `Invoice_${row.TransactionNumber}.pdf` });
+      screen.getByTestId('invoice-pdf');
+      expect(screen.queryByText('No Invoice documents found')).toBeNull();
+    },
+  );
+
+  it('an address that names no invoice asks for nothing and says no papers were found', async () => {
+    await withProxy();
+    const { screen } = await openByAddress({ Type: 'INV' });
+    await screen.findByText('No Invoice documents found');
+    expect(screen.queryByTestId('invoice-pdf')).toBeNull();
+    expect(seen('/ShipmentDocument')).toEqual([]);
+  });
 });

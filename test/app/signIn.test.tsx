@@ -42,12 +42,12 @@ describe('sign-in form checks', () => {
     const app = await openLogin();
     const { screen, rntl } = app;
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.getByText('Email is required')).toBeTruthy();
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    screen.getByText('Email is required');
+    screen.getByText('Password is required');
     expect(screen.queryByText('Please wait...')).toBeNull();
     rntl.fireEvent.changeText(screen.getByLabelText('User id'), 'd');
     expect(screen.queryByText('Email is required')).toBeNull();
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    screen.getByText('Password is required');
   });
 
   it('the eye button shows and hides the password', async () => {
@@ -68,6 +68,7 @@ describe('signing in', () => {
     expect(app.screen.getByLabelText('User id').props.value).toBe('demo@quorvik.example');
     expect(await stored('token_data')).toBeNull();
     expect(app.store.getState().root.isLogin).toBe('Login');
+    expect(require('../../src/state/sessionStore').getSession().token).toEqual({});
   });
 
   it('a customer lands on the customer tabs; the follow-up stores the order user and rights', async () => {
@@ -87,6 +88,16 @@ describe('signing in', () => {
     await app.rntl.waitFor(async () => expect(await stored('order_user_access')).not.toBeNull());
     expect(await stored('order_user_data')).toMatchObject({ UserRoles: expect.any(String) });
     expect(Object.values(await stored('order_user_access')).some((v) => v === true)).toBe(true);
+    // The session holds what was stored, for the screens that read it.
+    const { getSession } = require('../../src/state/sessionStore');
+    await app.rntl.waitFor(async () =>
+      expect(getSession().orderAccess).toEqual(await stored('order_user_access')),
+    );
+    expect(getSession()).toMatchObject({
+      token,
+      login: { username: 'demo@quorvik.example', password: PASSWORD },
+      orderUser: await stored('order_user_data'),
+    });
   });
 
   it('never writes the password or the token to the log', async () => {

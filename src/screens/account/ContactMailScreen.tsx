@@ -1,38 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import { Header, HeaderButton, Screen, Spinner, useBottomInset } from '../../components/screen';
+import { AppColors, Fonts, palette, radius } from '../../components/theme';
 import { config } from '../../config';
-import { Images } from '../../images';
 import { alerts } from '../../platform/alerts';
 import { linkOpener } from '../../platform/linkOpener';
-import { contactMailbox } from '../../services/account';
 import { log } from '../../services/log';
 import { mailtoAddress, withHtmlBreaks } from '../../services/mailto';
-
-export type MailParams = {
-  /** Where the screen was opened from: "Detail" (a shipment) or "Settings" (the profile). */
-  route?: string;
-  shipmentId?: string | number;
-};
+import { useRouteParams } from '../../shell/routeParams';
+import { contactMailbox } from './api/account';
 
 const TEXTS = {
-  back: 'Go back',
   title: 'Contact us',
   send: 'Send',
   to: 'To',
@@ -58,11 +38,8 @@ export function draftProblem(to: string, subject: string, body: string): string 
 }
 
 export function ContactMailScreen() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ Mail: MailParams | undefined }, 'Mail'>>();
-  const insets = useSafeAreaInsets();
-  const from = params?.route;
-  const shipmentId = params?.shipmentId;
+  const { route: from, shipmentId } = useRouteParams('Mail');
+  const bottomInset = useBottomInset(12);
 
   const [emailTo, setEmailTo] = useState<string>(config.operationsMailbox);
   const [emailSubject, setEmailSubject] = useState(() =>
@@ -75,9 +52,11 @@ export function ContactMailScreen() {
 
   useEffect(() => {
     live.current = true;
-    void contactMailbox().then((mailbox) => {
+    void contactMailbox().then((result) => {
       if (!live.current) return;
-      if (mailbox !== null) setEmailTo(mailbox);
+      // Without an answer the default mailbox stays: the user can still write.
+      if (result.kind === 'ok') setEmailTo(result.data);
+      else log.warn('The contact mailbox lookup failed', result.kind);
       setLoading(false);
     });
     return () => {
@@ -102,41 +81,22 @@ export function ContactMailScreen() {
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.backArea}
-        >
-          <Image source={Images.backArrow} style={styles.back} resizeMode="contain" />
-          <Text style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.send}
-          accessibilityState={{ disabled: loading }}
-          disabled={loading}
-          hitSlop={8}
-          onPress={() => void onSendPress()}
-        >
-          <Ionicons name="send" size={30} color={AppColors.primaryColor} />
-        </Pressable>
-      </View>
+    <Screen
+      header={
+        <Header
+          title={TEXTS.title}
+          right={
+            <HeaderButton label={TEXTS.send} disabled={loading} onPress={() => void onSendPress()}>
+              <Ionicons name="send" size={30} color={AppColors.primaryColor} />
+            </HeaderButton>
+          }
+        />
+      }
+    >
       <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <View style={[styles.body, { paddingBottom: insets.bottom + 12 }]}>
+        <View style={[styles.body, { paddingBottom: bottomInset }]}>
           {loading ? (
-            <ActivityIndicator
-              size="large"
-              color={AppColors.primaryColor}
-              style={styles.spinner}
-              accessibilityLabel="Loading"
-            />
+            <Spinner style={styles.spinner} />
           ) : (
             <>
               <View style={styles.row}>
@@ -154,7 +114,7 @@ export function ContactMailScreen() {
                 value={emailSubject}
                 onChangeText={setEmailSubject}
                 placeholder={TEXTS.subject}
-                placeholderTextColor="#888"
+                placeholderTextColor={palette.textMuted}
                 autoCapitalize="none"
                 returnKeyType="done"
                 submitBehavior="blurAndSubmit"
@@ -166,7 +126,7 @@ export function ContactMailScreen() {
                 value={emailBody}
                 onChangeText={setEmailBody}
                 placeholder={TEXTS.message}
-                placeholderTextColor="#888"
+                placeholderTextColor={palette.textMuted}
                 autoCapitalize="none"
                 multiline
                 scrollEnabled
@@ -178,28 +138,18 @@ export function ContactMailScreen() {
           )}
         </View>
       </KeyboardAvoidingView>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  backArea: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24, marginRight: 12 },
-  title: { fontSize: 22, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
   body: {
     flex: 1,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.surface,
     marginHorizontal: 12,
     marginBottom: 12,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     padding: 16,
   },
   spinner: { marginTop: 100 },
@@ -211,12 +161,12 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   input: { fontSize: 16, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
-  toInput: { flex: 1, paddingVertical: 10, color: '#555' },
+  toInput: { flex: 1, paddingVertical: 10, color: palette.textSecondary },
   line: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbb',
+    borderBottomColor: palette.border,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#bbb',
+    borderTopColor: palette.border,
     paddingVertical: 12,
   },
   message: { flex: 1, paddingTop: 12 },

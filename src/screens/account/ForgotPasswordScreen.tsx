@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,19 +11,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
 import { type FormErrors, FormField } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
+import { Header, Screen, useBottomInset } from '../../components/screen';
+import { AppColors, Fonts } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
 import { toast } from '../../platform/toast';
-import { forgetPassword } from '../../services/account';
+import { forgetPassword } from './api/account';
 
 const TEXTS = {
-  back: 'Go back',
   title: 'Forgot Password',
   lineOne: 'Enter the email address associated with',
   lineTwo: 'this account.',
@@ -39,9 +35,8 @@ const TEXTS = {
 type Form = { mobile?: string };
 
 export function ForgotPasswordScreen() {
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset(16);
   const unit = width / 541;
 
   const [form, setForm] = useState<Form>({});
@@ -78,38 +73,22 @@ export function ForgotPasswordScreen() {
     }
     setLoading(true);
     setErrors({});
-    try {
-      await forgetPassword(address);
-      if (!live.current) return;
-      setLoading(false);
+    const result = await forgetPassword(address);
+    if (!live.current) return;
+    setLoading(false);
+    if (result.kind === 'ok') {
       setForm({});
       toast.show(TEXTS.sent, 'short');
-    } catch {
-      if (!live.current) return;
-      setLoading(false);
+    } else {
       setErrors({});
       noticeRef.current?.show(TEXTS.failed, 'error', 3000);
     }
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
+    <Screen header={<Header />}>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={[styles.header, { paddingHorizontal: 24 * unit }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.back}
-              hitSlop={12}
-              onPress={() => navigation.goBack()}
-            >
-              <Image source={Images.backArrow} style={styles.back} resizeMode="contain" />
-            </Pressable>
-          </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} accessibilityRole="header">
             {TEXTS.title}
           </Text>
@@ -141,7 +120,7 @@ export function ForgotPasswordScreen() {
           <View
             style={[
               styles.footer,
-              { paddingHorizontal: 40 * unit, paddingBottom: Math.max(24, insets.bottom + 16) },
+              { paddingHorizontal: 40 * unit, paddingBottom: Math.max(24, bottomInset) },
             ]}
           >
             <Pressable
@@ -162,15 +141,13 @@ export function ForgotPasswordScreen() {
       </KeyboardAvoidingView>
       <WaitDialog visible={loading} />
       <NoticeBar ref={noticeRef} />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 16 },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24, tintColor: AppColors.black },
   title: {
     fontSize: 25,
     fontFamily: Fonts.bold,

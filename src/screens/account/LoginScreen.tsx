@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,18 +11,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
 import { type FormErrors, FormField } from '../../components/FormField';
-import { MenuOrBackButton } from '../../components/MenuOrBackButton';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, Fonts } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
 import { deviceAddress } from '../../platform/deviceAddress';
-import { _login, fetchOrderUser, type LoginForm } from '../../services/login';
+import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
+import { _login, fetchOrderUser, type LoginForm } from './api/login';
 
 const TEXTS = {
   userId: 'User id',
@@ -47,10 +44,9 @@ export function validateLogin(form: Form): FormErrors {
 }
 
 export function LoginScreen() {
-  const navigation = useNavigation<{ navigate(route: string): void }>();
+  const navigation = useAppNavigation();
   const { setUserLoginData } = useStoreContext();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const unit = width / 541;
 
   const [form, setForm] = useState<Form>({});
@@ -109,37 +105,24 @@ export function LoginScreen() {
       grant_type: 'password',
       deviceType: 'W',
     };
-    try {
-      const body = await _login(request, record);
-      setUserLoginData(body as Record<string, unknown>);
-      setLoading(false);
+    // The sign-in has its own message for every failure: a refused sign-in is no expired session.
+    const result = await _login(request, record);
+    setLoading(false);
+    if (result.kind === 'ok') {
+      // `_login` has put the token in the session, which `userLoginData` shows.
       void fetchOrderUser();
-    } catch {
-      setLoading(false);
+    } else {
       noticeRef.current?.show(TEXTS.failed, 'error', 3000);
     }
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
+    <Screen header={<Header left="menu" logo />}>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
-          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 * unit + 24 }}
+          contentContainerStyle={{ paddingBottom: 24 * unit + 24 }}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.header, { height: 90 * unit, paddingHorizontal: 24 * unit }]}>
-            <View style={styles.headerSide}>
-              <MenuOrBackButton size={Math.max(22, 36 * unit)} />
-            </View>
-            <Image
-              source={Images.quorvikLogo}
-              style={{ width: 220 * unit, height: 70 * unit }}
-              resizeMode="contain"
-              accessibilityLabel="My Quorvik"
-            />
-            <View style={styles.headerSide} />
-          </View>
           <Image
             source={Images.loginBanner}
             style={{ width, height: 300 * unit }}
@@ -206,14 +189,12 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
       <WaitDialog visible={loading} />
       <NoticeBar ref={noticeRef} />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerSide: { width: 48, alignItems: 'flex-start' },
   form: { marginTop: 8 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 28 },
   forgotText: { color: AppColors.primaryTextColor, fontFamily: Fonts.medium, fontSize: 15 },

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
@@ -10,13 +8,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { MenuOrBackButton } from '../../components/MenuOrBackButton';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { Images } from '../../images';
-import { useStoreContext } from '../../state/StoreContext';
+import { useAppNavigation } from '../../shell/routeParams';
+import { useSession } from '../../state/sessionStore';
 
 const TEXTS = {
   title: 'Profile',
@@ -25,12 +22,12 @@ const TEXTS = {
   updatePassword: 'Update Password',
 };
 
-type Nav = { navigate(route: string, params?: object): void };
+type Navigation = ReturnType<typeof useAppNavigation>;
 
 interface MenuRow {
   title: string;
   picture: ImageSourcePropType;
-  open(navigation: Nav): void;
+  open(navigation: Navigation): void;
 }
 
 const MENU: MenuRow[] = [
@@ -47,23 +44,12 @@ const MENU: MenuRow[] = [
 ];
 
 export function ProfileScreen() {
-  const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
-  const { userLoginData } = useStoreContext();
-  const name = typeof userLoginData?.user_name === 'string' ? userLoginData.user_name : '';
+  const navigation = useAppNavigation();
+  const { token } = useSession();
+  const name = typeof token.user_name === 'string' ? token.user_name : '';
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <View style={styles.headerSide}>
-          <MenuOrBackButton />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+    <Screen header={<Header left="menu" title={TEXTS.title} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.circle}>
           <Text style={styles.hi}>{TEXTS.hi}</Text>
@@ -82,34 +68,20 @@ export function ProfileScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  headerSide: { width: 40 },
-  title: { fontSize: 22, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
   circle: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow,
   },
   hi: { fontSize: 40, color: AppColors.primaryColor, fontFamily: Fonts.medium, lineHeight: 56 },
   name: {
@@ -125,16 +97,12 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     paddingVertical: 18,
     paddingHorizontal: 20,
     marginBottom: 14,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   picture: { width: 32, height: 32, marginRight: 16 },
   cardTitle: { fontSize: 20, color: AppColors.primaryColor, fontFamily: Fonts.medium },

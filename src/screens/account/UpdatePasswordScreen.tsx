@@ -1,31 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
 import { FormField } from '../../components/FormField';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
-import { Images } from '../../images';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
-import { changePassword, readLoginRecord } from '../../services/account';
-import type { LoginRecord } from '../../services/session';
+import { useSession } from '../../state/sessionStore';
 import { useAppSelector } from '../../state/store';
+import { changePassword } from './api/account';
 
 const TEXTS = {
-  back: 'Go back',
   title: 'Update password',
   oldPassword: 'Old password',
   newPassword: 'New Password',
@@ -52,8 +39,6 @@ export function toggledEye(hidden: boolean): { hidden: boolean; eye: Eye } {
 }
 
 export function UpdatePasswordScreen() {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const isLogin = useAppSelector((s) => s.root.isLogin);
 
   const [oldPassword, setOldPassword] = useState('');
@@ -65,12 +50,12 @@ export function UpdatePasswordScreen() {
   const [oldEye, setOldEye] = useState<Eye>('eye-off');
   const [newEye, setNewEye] = useState<Eye>('eye-off');
   const [loading, setLoading] = useState(false);
-  const [loginRecord, setLoginRecord] = useState<LoginRecord>({});
+  // The session's login record: a change puts the new one there.
+  const { login } = useSession();
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    void readLoginRecord().then((record) => live.current && setLoginRecord(record));
     return () => {
       live.current = false;
     };
@@ -93,37 +78,16 @@ export function UpdatePasswordScreen() {
     setNewMessage(found.newMessage);
     if (found.oldMessage || found.newMessage) return;
     setLoading(true);
-    try {
-      const next = await changePassword(isLogin, loginRecord, oldPassword, newPassword);
-      if (!live.current) return;
-      setLoginRecord(next);
-      setLoading(false);
-      alerts.alert(TEXTS.updated, undefined, [{ text: 'OK' }]);
-    } catch {
-      if (!live.current) return;
-      setLoading(false);
-      toast.show(TEXTS.failed, 'short');
-    }
+    const result = await changePassword(isLogin, login, oldPassword, newPassword);
+    if (!live.current) return;
+    setLoading(false);
+    // One message for every failure: the portal's answer says nothing more to the user.
+    if (result.kind === 'ok') alerts.alert(TEXTS.updated, undefined, [{ text: 'OK' }]);
+    else toast.show(TEXTS.failed, 'short');
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-          style={styles.headerSide}
-        >
-          <Image source={Images.backArrow} style={styles.back} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+    <Screen header={<Header title={TEXTS.title} />}>
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
@@ -181,40 +145,20 @@ export function UpdatePasswordScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <WaitDialog visible={loading} />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  headerSide: { width: 40 },
-  back: { width: 24, height: 24 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 20,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
   content: { padding: 20, paddingBottom: 40 },
   panel: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 16,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   button: {
     marginTop: 28,

@@ -2,10 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-chart-kit';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, chartColors, Fonts, palette } from '../../components/theme';
 import type { BarSeries, PieSlice } from './kpiBlocks';
 
-const LABEL_GREY = 'rgba(106, 114, 128, 1)';
+// The chart kit draws its axes and dots in one colour at the opacities it chooses.
+const [red, green, blue] = [1, 3, 5].map((i) =>
+  parseInt(AppColors.primaryColor.slice(i, i + 2), 16),
+);
+const brandAt = (opacity = 1) => `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 
 const chartConfig = {
   backgroundGradientFrom: AppColors.white,
@@ -13,14 +17,14 @@ const chartConfig = {
   backgroundGradientFromOpacity: 1,
   backgroundGradientToOpacity: 1,
   decimalPlaces: 0,
-  color: (opacity = 1) => `rgba(19, 45, 118, ${opacity})`,
-  labelColor: () => LABEL_GREY,
+  color: brandAt,
+  labelColor: () => palette.textMuted,
   barPercentage: 0.55,
   fillShadowGradientFrom: AppColors.primaryColor,
   fillShadowGradientTo: AppColors.primaryColor,
   fillShadowGradientFromOpacity: 0.25,
   fillShadowGradientToOpacity: 0.02,
-  propsForBackgroundLines: { stroke: '#E3E9F2', strokeDasharray: '' },
+  propsForBackgroundLines: { stroke: chartColors.grid, strokeDasharray: '' },
   propsForLabels: { fontFamily: Fonts.regular, fontSize: 10 },
   propsForTopLabels: { fontFamily: Fonts.medium, fontSize: 11 },
   propsForDots: { r: '4', strokeWidth: '2', stroke: AppColors.white },

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { Images } from '../../images';
+import type { OutstandingInvoice } from './api/outstanding';
 import { fieldText, invoiceDate, poNumbers } from './invoiceText';
-import type { OutstandingInvoice } from './receivablesApi';
 
 export const CARD_TEXTS = {
   invoiceNumber: 'Invoice Number : ',
@@ -109,25 +109,21 @@ export const InvoiceCard = memo(function InvoiceCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     marginBottom: 12,
     overflow: 'hidden',
-    shadowColor: '#0b2a5a',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
-  pressed: { backgroundColor: '#F3F6FA' },
+  pressed: { backgroundColor: palette.surfaceMuted },
   passThrough: { pointerEvents: 'box-none' },
   untouchable: { pointerEvents: 'none' },
   headRow: { flexDirection: 'row' },
   left: { flex: 1, paddingRight: 8 },
   right: { alignItems: 'flex-end', maxWidth: '42%' },
   line: { fontSize: 13, lineHeight: 20 },
-  caption: { fontFamily: Fonts.regular, color: '#7B8494' },
+  caption: { fontFamily: Fonts.regular, color: palette.textMuted },
   value: { fontFamily: Fonts.medium, color: AppColors.primaryTextColor },
   amount: {
     fontFamily: Fonts.bold,
@@ -144,7 +140,7 @@ const styles = StyleSheet.create({
     color: AppColors.titleTextColor,
   },
   panel: {
-    backgroundColor: '#EEF2F7',
+    backgroundColor: palette.surfaceMuted,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 8,

@@ -1,53 +1,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { Images } from '../../images';
+import { Header, HeaderButton, Screen, ScreenState, useBottomInset } from '../../components/screen';
+import { AppColors, spacing } from '../../components/theme';
 import { type Alerts, alerts } from '../../platform/alerts';
 import { pdfView } from '../../platform/pdfView';
 import { downloadFile } from '../../services/downloadFile';
 import { log } from '../../services/log';
-import { fetchInvoiceDocuments } from './receivablesApi';
+import { useRouteParams } from '../../shell/routeParams';
+import { fetchInvoiceDocuments } from './api/invoiceDocuments';
 
 const TEXTS = {
   noDocuments: 'No Invoice documents found',
   invoices: 'Invoices',
   download: 'Download',
-  back: 'Go back',
-  loading: 'Loading',
 };
 
 const FADE_MS = 250;
 
-type Params = { invoiceData?: unknown };
-
 // A title alone, as the seam's interface allows.
 const alert: Alerts['alert'] = (title, message, buttons) => alerts.alert(title, message, buttons);
-type Nav = { goBack(): void; canGoBack(): boolean };
 
-const invoiceOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
-/** The published PDF of one open invoice, to read and to save. */
+/**
+ * The published PDF of one open invoice, to read and to save. The params are the invoice's
+ * document key, so an address alone opens the same papers.
+ */
 export function InvoiceDocumentScreen() {
-  const navigation = useNavigation<Nav>();
-  const { params } = useRoute() as { params?: Params };
-  const insets = useSafeAreaInsets();
+  const { ledger, type, number } = useRouteParams('ViewInvoices');
+  const bottomInset = useBottomInset(spacing.lg);
   const [loading, setLoading] = useState(true);
   const [content, setContent] = useState('');
   const [title, setTitle] = useState('');
@@ -61,26 +43,26 @@ export function InvoiceDocumentScreen() {
       setLoading(true);
       setContent('');
       setTitle('');
-      fetchInvoiceDocuments(invoiceOf(params?.invoiceData))
-        .then((documents) => {
-          if (ask !== asked.current) return;
-          const first = documents[0];
+      void fetchInvoiceDocuments({ ledger, type, number }).then((result) => {
+        if (ask !== asked.current) return;
+        if (result.kind === 'ok') {
+          const first = result.data[0];
           if (first) {
             setContent(first.ImageData ?? '');
             setTitle(first.FullName ?? '');
           } else {
             setTitle(TEXTS.invoices);
           }
-        })
-        .catch((e: unknown) => log.warn('The invoice documents could not be loaded', e))
-        .finally(() => {
-          if (ask === asked.current) setLoading(false);
-        });
+        } else {
+          log.warn('The invoice documents could not be loaded', result.kind);
+        }
+        setLoading(false);
+      });
       return () => {
         // Leaving the screen drops the answer still on its way.
         asked.current++;
       };
-    }, [params?.invoiceData]),
+    }, [ledger, type, number]),
   );
 
   useEffect(() => {
@@ -98,81 +80,38 @@ export function InvoiceDocumentScreen() {
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={12}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.side}
+    <Screen
+      header={
+        <Header
+          title={title}
+          titleLines={2}
+          right={
+            <HeaderButton label={TEXTS.download} onPress={onDownload}>
+              <Ionicons name="arrow-down-circle-outline" size={28} color={AppColors.primaryColor} />
+            </HeaderButton>
+          }
+        />
+      }
+    >
+      <View style={[styles.body, { marginBottom: bottomInset }]}>
+        <ScreenState
+          loading={loading}
+          message={content ? null : TEXTS.noDocuments}
+          spinnerStyle={styles.spinner}
+          messageStyle={styles.message}
         >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.download}
-          hitSlop={8}
-          onPress={onDownload}
-          style={[styles.side, styles.sideEnd]}
-        >
-          <Ionicons name="arrow-down-circle-outline" size={28} color={AppColors.primaryColor} />
-        </Pressable>
-      </View>
-      <View style={[styles.body, { marginBottom: 16 + insets.bottom }]}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              size="large"
-              color={AppColors.primaryColor}
-              accessibilityLabel={TEXTS.loading}
-            />
-          </View>
-        ) : !content ? (
-          <View style={styles.centre}>
-            <Text style={styles.empty} numberOfLines={2}>
-              {TEXTS.noDocuments}
-            </Text>
-          </View>
-        ) : (
           <Animated.View style={[styles.document, { opacity: fade }]} testID="invoice-pdf">
             <pdfView.PdfView base64={content} />
           </Animated.View>
-        )}
+        </ScreenState>
       </View>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  side: { width: 36 },
-  sideEnd: { alignItems: 'flex-end' },
-  back: { width: 22, height: 22 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    marginHorizontal: 8,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.medium,
-  },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  empty: {
-    textAlign: 'center',
-    fontFamily: Fonts.medium,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-  },
-  document: { flex: 1, marginHorizontal: 8 },
+  spinner: { flex: 1, marginTop: 0 },
+  message: { paddingHorizontal: spacing.xxl, paddingBottom: 0 },
+  document: { flex: 1, marginHorizontal: spacing.sm },
 });

@@ -1,32 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { type ReactNode, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { Images } from '../../images';
 import { log } from '../../services/log';
+import { fetchKpis } from './api/kpis';
 import { ScrollingBarChart, ScrollingLineChart, SlicePie } from './DashboardCharts';
-import { fetchKpis } from './kpiApi';
-import {
-  drawablePie,
-  drawableSeries,
-  hasAnyFigure,
-  type KpiDashboard,
-  prepareDashboard,
-} from './kpiBlocks';
+import { drawablePie, drawableSeries, hasAnyFigure, type KpiDashboard } from './kpiBlocks';
 
 const TEXTS = {
   title: 'Dashboard',
@@ -48,8 +37,6 @@ const TEXTS = {
   transitNote: 'No. of shipments vs Transit time in weeks',
   arrivalHeading: 'Arrival on Time',
   arrivalNote: 'Based on estimated arrival vs actual vessel discharge date',
-  back: 'Go back',
-  loading: 'Loading',
   invoiceChart: 'Invoice amount by period',
   typeChart: 'Shipments by type',
   linesChart: 'Shipments by sailing line',
@@ -59,8 +46,6 @@ const TEXTS = {
 
 const PAGE_PADDING = 16;
 const CARD_PADDING = 8;
-
-type Nav = { goBack(): void; canGoBack(): boolean };
 
 function Heading({ children, note }: { children: string; note?: string }) {
   return (
@@ -111,29 +96,25 @@ function Figure({ caption, children }: { caption: string; children: ReactNode })
 
 /** The customer company's key figures, as the KPI service reports them. */
 export function KpiDashboardScreen() {
-  const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const bottomInset = useBottomInset();
   const [loading, setLoading] = useState(true);
   const [dataLoaded, setDataLoaded] = useState(true);
   const [dashboard, setDashboard] = useState<KpiDashboard | null>(null);
 
   useEffect(() => {
     let open = true;
-    fetchKpis()
-      .then((body) => {
-        if (!open) return;
-        const prepared = prepareDashboard(body);
-        setDataLoaded(prepared !== null && hasAnyFigure(prepared));
-        setDashboard(prepared);
-      })
-      .catch((e: unknown) => {
-        log.warn('The key figures could not be loaded', e);
-        if (open) setDataLoaded(false);
-      })
-      .finally(() => {
-        if (open) setLoading(false);
-      });
+    void fetchKpis().then((result) => {
+      if (!open) return;
+      if (result.kind === 'ok') {
+        setDataLoaded(hasAnyFigure(result.data));
+        setDashboard(result.data);
+      } else {
+        log.warn('The key figures could not be loaded', result.kind);
+        setDataLoaded(false);
+      }
+      setLoading(false);
+    });
     return () => {
       open = false;
     };
@@ -260,87 +241,37 @@ export function KpiDashboardScreen() {
   );
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={12}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-      </View>
+    <Screen header={<Header title={TEXTS.title} />}>
       <ScrollView
         testID="dashboard-scroll"
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       >
-        {loading ? (
-          <ActivityIndicator
-            size="large"
-            color={AppColors.primaryColor}
-            style={styles.spinner}
-            accessibilityLabel={TEXTS.loading}
-          />
-        ) : !dataLoaded || !dashboard ? (
-          <Text style={styles.empty}>{TEXTS.noData}</Text>
-        ) : (
-          renderFigures(dashboard)
-        )}
+        <ScreenState loading={loading} message={!dataLoaded || !dashboard ? TEXTS.noData : null}>
+          {dashboard ? renderFigures(dashboard) : null}
+        </ScreenState>
       </ScrollView>
-    </AppBackground>
+    </Screen>
   );
 }
 
-const shadow = {
-  shadowColor: '#0b2a5a',
-  shadowOpacity: 0.1,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
-};
-
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
-  back: { width: 22, height: 22 },
-  title: {
-    marginLeft: 14,
-    fontSize: 20,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.bold,
-    fontWeight: 'bold',
-  },
   content: { paddingHorizontal: PAGE_PADDING, flexGrow: 1 },
-  spinner: { marginTop: 120 },
-  empty: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    marginTop: 200,
-    fontFamily: Fonts.medium,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-  },
   heading: { marginTop: 18, marginBottom: 8 },
   headingText: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.primaryColor },
-  note: { fontFamily: Fonts.regular, fontSize: 12, color: '#6A7280', marginTop: 2 },
+  note: { fontFamily: Fonts.regular, fontSize: 12, color: palette.textMuted, marginTop: 2 },
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     padding: CARD_PADDING,
     overflow: 'hidden',
-    ...shadow,
+    ...cardShadow,
   },
   blockEmpty: {
     textAlign: 'center',
     paddingVertical: 28,
     fontFamily: Fonts.regular,
     fontSize: 14,
-    color: '#6A7280',
+    color: palette.textMuted,
   },
   total: { marginTop: 14, alignItems: 'center' },
   totalCaption: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.titleTextColor },
@@ -355,11 +286,11 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     paddingVertical: 14,
     paddingHorizontal: 8,
-    ...shadow,
+    ...cardShadow,
   },
   tilePicture: { width: 56, height: 56 },
   tileCaption: {
@@ -385,7 +316,12 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.textColor },
-  figureCaption: { marginTop: 4, fontFamily: Fonts.regular, fontSize: 12, color: '#6A7280' },
+  figureCaption: {
+    marginTop: 4,
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: palette.textMuted,
+  },
   figureValue: {
     marginTop: 2,
     fontFamily: Fonts.semiBold,

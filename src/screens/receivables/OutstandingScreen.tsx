@@ -1,26 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { Images } from '../../images';
+import { Header, Screen, Spinner, StateMessage, useBottomInset } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
+import { useAppNavigation } from '../../shell/routeParams';
 import { renderFromDrawer } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { invoiceKeyOf } from './api/invoiceDocuments';
+import type { OutstandingInvoice } from './api/outstanding';
 import { InvoiceCard } from './InvoiceCard';
 import { fieldText } from './invoiceText';
-import type { OutstandingInvoice } from './receivablesApi';
 import { useOutstanding } from './useOutstanding';
 
 const TEXTS = {
@@ -28,20 +17,17 @@ const TEXTS = {
   overdue: 'Overdue',
   total: 'Total',
   empty: 'No Data Available',
-  back: 'Go back',
   loading: 'Loading',
   loadingMore: 'Loading more',
 };
 
-type Nav = { navigate(route: string, params?: object): void; goBack(): void; canGoBack(): boolean };
-
 /** The customer's statement of accounts: what it owes, then its open invoices ten at a time. */
 export function OutstandingScreen() {
-  const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const bottomInset = useBottomInset();
   const fromDrawer = useAppSelector((s) => s.root.drawer);
   const dispatch = useAppDispatch();
-  const { list, outstandingData, outsLoading, _handleLoadMore } = useOutstanding();
+  const { list, listProps, outstandingData, outsLoading } = useOutstanding();
   // The open cards; one at a time.
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
@@ -50,7 +36,7 @@ export function OutstandingScreen() {
     [],
   );
   const onPdfPress = useCallback(
-    (invoice: OutstandingInvoice) => navigation.navigate('ViewInvoices', { invoiceData: invoice }),
+    (invoice: OutstandingInvoice) => navigation.navigate('ViewInvoices', invoiceKeyOf(invoice)),
     [navigation],
   );
 
@@ -90,110 +76,65 @@ export function OutstandingScreen() {
     </View>
   );
 
-  const { data, loading, loadingMore, failed } = list;
+  const { rows, loading, loadingMore, failed } = list;
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={12}
-          onPress={onBack}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-      </View>
+    <Screen header={<Header title={TEXTS.title} onBack={onBack} />}>
       {loading && outsLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primaryColor}
-          style={styles.spinner}
-          accessibilityLabel={TEXTS.loading}
-        />
+        <Spinner label={TEXTS.loading} style={styles.spinner} />
       ) : failed ? (
         <View style={[styles.body, styles.listContent]}>
           {tiles}
-          <View style={styles.emptyArea}>
-            <Text style={styles.empty}>{TEXTS.empty}</Text>
-          </View>
+          <StateMessage text={TEXTS.empty} />
         </View>
       ) : (
         <FlatList
           testID="outstanding-list"
           style={styles.body}
-          data={data}
+          data={rows}
           renderItem={renderItem}
           extraData={activeSections}
           keyExtractor={(item, index) => `${fieldText(item.TransactionNumber)}:${index}`}
-          onEndReached={_handleLoadMore}
-          onEndReachedThreshold={0.8}
+          {...listProps}
           initialNumToRender={10}
           ListHeaderComponent={tiles}
-          contentContainerStyle={[styles.listContent, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.listContent, { paddingBottom: bottomInset }]}
           ListFooterComponent={
             loading || loadingMore ? (
-              <ActivityIndicator
-                size="large"
-                color={AppColors.primaryColor}
-                style={styles.footer}
-                accessibilityLabel={loading ? TEXTS.loading : TEXTS.loadingMore}
-              />
+              <Spinner label={loading ? TEXTS.loading : TEXTS.loadingMore} style={styles.footer} />
             ) : null
           }
         />
       )}
-    </AppBackground>
+    </Screen>
   );
 }
 
-const shadow = {
-  shadowColor: '#0b2a5a',
-  shadowOpacity: 0.1,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
-};
-
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
-  back: { width: 22, height: 22 },
-  title: {
-    marginLeft: 14,
-    fontSize: 20,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
   spinner: { marginTop: 120 },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: 14, paddingTop: 4 },
-  tiles: { flexDirection: 'row', gap: 12, marginBottom: 14, paddingHorizontal: 0 },
+  listContent: { paddingHorizontal: 14, paddingTop: spacing.xs },
+  tiles: { flexDirection: 'row', gap: spacing.md, marginBottom: 14 },
   tile: {
     flex: 1,
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
     paddingVertical: 14,
     paddingHorizontal: 14,
-    ...shadow,
+    ...cardShadow,
   },
-  tileCaption: { fontFamily: Fonts.medium, fontSize: 14, color: '#7B8494' },
-  overdue: { marginTop: 4, fontFamily: Fonts.semiBold, fontSize: 18, color: '#E8542F' },
+  tileCaption: { fontFamily: Fonts.medium, fontSize: 14, color: palette.textMuted },
+  overdue: {
+    marginTop: spacing.xs,
+    fontFamily: Fonts.semiBold,
+    fontSize: 18,
+    color: palette.attention,
+  },
   total: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
     fontSize: 22,
     color: AppColors.titleTextColor,
   },
-  emptyArea: { flex: 1, justifyContent: 'center', paddingBottom: 80 },
-  empty: {
-    textAlign: 'center',
-    fontFamily: Fonts.medium,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-  },
-  footer: { marginVertical: 16 },
+  footer: { marginVertical: spacing.lg },
 });

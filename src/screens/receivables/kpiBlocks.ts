@@ -3,13 +3,13 @@
 // dashboard shows the others.
 import { z } from 'zod';
 
-import { AppColors } from '../../components/theme';
+import { AppColors, chartColors } from '../../components/theme';
 
-export const SHIPMENT_TYPE_COLOURS = ['#72AFE6', '#147AD6', '#0E5494'] as const;
+export const SHIPMENT_TYPE_COLOURS = [chartColors.sky, chartColors.blue, chartColors.navy] as const;
 // Beyond the three named colours: further blues of the same family, then round again.
-const MORE_TYPE_COLOURS = ['#5C6BC0', '#2A9D8F', '#8E7CC3'] as const;
-export const DELAYED_COLOUR = '#72AFE6';
-export const ON_TIME_COLOUR = '#EE5D31';
+const MORE_TYPE_COLOURS = [chartColors.indigo, chartColors.teal, chartColors.violet] as const;
+export const DELAYED_COLOUR = chartColors.sky;
+export const ON_TIME_COLOUR = chartColors.orange;
 /** Sailing lines per window width of their chart. */
 export const LINES_PER_WIDTH = 8;
 export const LINE_LABEL_LENGTH = 6;

@@ -1,88 +1,51 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { usePagedList } from '../../lists/usePagedList';
 import { log } from '../../services/log';
-import { getLoginUserData, type TokenData } from '../../services/session';
-import {
-  initialOutstandingList,
-  loadMoreOutstanding,
-  type OutstandingListState,
-  outstandingPageFailed,
-  outstandingPageReceived,
-  type OutstandingStep,
-  startOutstanding,
-} from './outstandingList';
+import type { TokenData } from '../../services/sessionRecords';
+import { useSession } from '../../state/sessionStore';
 import {
   fetchOutstandingPage,
   fetchOutstandingSummary,
+  type OutstandingInvoice,
+  type OutstandingPage,
   type OutstandingSummary,
-} from './receivablesApi';
+} from './api/outstanding';
+import { OUTSTANDING_PAGING, OUTSTANDING_THRESHOLD } from './outstandingList';
 
-const readToken = () =>
-  getLoginUserData().catch((e: unknown) => {
-    log.warn('The token record could not be read', e);
-    return undefined;
-  });
-
-/** The statement's two requests: the open invoices page by page, and the amount owed. */
+/**
+ * The statement's two requests: the open invoices page by page, and the amount owed. Both are for
+ * the company of the session's token as it was when the screen opened.
+ */
 export function useOutstanding() {
-  const [list, setList] = useState<OutstandingListState>(initialOutstandingList);
-  const current = useRef(list);
-  const urlData = useRef<TokenData | undefined>(undefined);
-  const mounted = useRef(true);
+  const { token } = useSession();
+  const opened = useRef(token);
+  const list = usePagedList<TokenData, OutstandingPage, OutstandingInvoice>({
+    ...OUTSTANDING_PAGING,
+    threshold: OUTSTANDING_THRESHOLD,
+    fetchPage: ({ query, pageNumber, pageSize }) =>
+      fetchOutstandingPage(query, pageNumber, pageSize),
+    onNotOk: (result, { pageNumber }) =>
+      log.warn(`Outstanding invoices page ${pageNumber} could not be loaded`, result.kind),
+  });
   const [outstandingData, setOutstandingData] = useState<OutstandingSummary | null>(null);
   const [outsLoading, setOutsLoading] = useState(true);
-
-  const apply = useCallback((next: OutstandingListState) => {
-    current.current = next;
-    if (mounted.current) setList(next);
-  }, []);
-
-  const getOutstandingList = useCallback(
-    async (pageNumber: number) => {
-      try {
-        const page = await fetchOutstandingPage(urlData.current, pageNumber);
-        apply(outstandingPageReceived(current.current, pageNumber, page));
-      } catch (e) {
-        log.warn(`Outstanding invoices page ${pageNumber} could not be loaded`, e);
-        apply(outstandingPageFailed(current.current, pageNumber));
-      }
-    },
-    [apply],
-  );
-
-  const run = useCallback(
-    (step: OutstandingStep) => {
-      apply(step.state);
-      if (step.page !== null) void getOutstandingList(step.page);
-    },
-    [apply, getOutstandingList],
-  );
-
-  const getAmmount = useCallback(async () => {
-    try {
-      const summary = await fetchOutstandingSummary(urlData.current);
-      if (mounted.current) setOutstandingData(summary);
-    } catch (e) {
-      log.warn('The outstanding amount could not be loaded', e);
-    } finally {
-      if (mounted.current) setOutsLoading(false);
-    }
-  }, []);
+  const { start } = list;
 
   useEffect(() => {
-    mounted.current = true;
-    void readToken().then((token) => {
-      urlData.current = token;
-      // Both at once.
-      run(startOutstanding(current.current));
-      void getAmmount();
+    let live = true;
+    // Both at once.
+    start(opened.current);
+    void fetchOutstandingSummary(opened.current).then((result) => {
+      if (!live) return;
+      if (result.kind === 'ok') setOutstandingData(result.data);
+      else log.warn('The outstanding amount could not be loaded', result.kind);
+      setOutsLoading(false);
     });
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [getAmmount, run]);
+  }, [start]);
 
-  const _handleLoadMore = useCallback(() => run(loadMoreOutstanding(current.current)), [run]);
-
-  return { list, outstandingData, outsLoading, _handleLoadMore };
+  return { list: list.state, listProps: list.listProps, outstandingData, outsLoading };
 }

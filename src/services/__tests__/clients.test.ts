@@ -13,7 +13,7 @@ type Loaded = {
   OrderClient: typeof import('../orderClient').OrderClient;
   orderAnswer: typeof import('../orderClient').orderAnswer;
   path: typeof import('../orderClient').path;
-  fetchOrderUser: typeof import('../login').fetchOrderUser;
+  fetchOrderUser: typeof import('../../screens/account/api/login').fetchOrderUser;
   kvStore: typeof import('../../platform/kvStore').kvStore;
   secureStore: typeof import('../../platform/secureStore').secureStore;
 };
@@ -31,7 +31,7 @@ function clientsAt(base: string): Loaded {
     loaded = {
       ...require('../portalClient'),
       ...require('../orderClient'),
-      ...require('../login'),
+      ...require('../../screens/account/api/login'),
       ...require('../../platform/kvStore'),
       ...require('../../platform/secureStore'),
     };

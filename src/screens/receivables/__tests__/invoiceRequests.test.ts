@@ -1,11 +1,7 @@
+import { invoiceDocumentKey, invoiceDocumentQuery, invoiceKeyOf } from '../api/invoiceDocuments';
+import { kpiUrl } from '../api/kpis';
+import { outstandingListPath, outstandingSummaryPath } from '../api/outstanding';
 import { poNumbers } from '../invoiceText';
-import { kpiUrl } from '../kpiApi';
-import {
-  invoiceDocumentKey,
-  invoiceDocumentQuery,
-  outstandingListPath,
-  outstandingSummaryPath,
-} from '../receivablesApi';
 
 describe('the document key of an invoice', () => {
   test.each([
@@ -22,15 +18,34 @@ describe('the document key of an invoice', () => {
     ],
     ['another ledger', { AR: 'AR2', Type: 'CRD', TransactionNumber: 'QGB1' }, 'AR2 CRD QGB1'],
     ['a number', { AR: 'AR', Type: 'INV', TransactionNumber: 4711 }, 'AR INV 4711'],
-  ])('%s', (_case, invoice, key) => expect(invoiceDocumentKey(invoice)).toBe(key));
+  ])('%s', (_case, invoice, key) => expect(invoiceDocumentKey(invoiceKeyOf(invoice))).toBe(key));
+
+  test('the key travels as plain texts, without the ledger the row did not have', () => {
+    expect(
+      invoiceKeyOf({ AR: null, Type: 'INV', TransactionNumber: 4711, DueDate: 'x' }),
+    ).toStrictEqual({ type: 'INV', number: '4711' });
+    expect(invoiceKeyOf({ AR: 'AR2', Type: 'CRD', TransactionNumber: 'QGB1' })).toStrictEqual({
+      ledger: 'AR2',
+      type: 'CRD',
+      number: 'QGB1',
+    });
+  });
 
   test('the query asks for published papers of that one invoice', () => {
-    expect(invoiceDocumentQuery({ Type: 'INV', TransactionNumber: 'X1' })).toEqual({
+    expect(invoiceDocumentQuery({ type: 'INV', number: 'X1' })).toEqual({
       Source: [{ Type: 'AccountingInvoice', Key: 'AR INV X1' }],
       FilterCol: [{ Type: 'IsPublished', Value: 'true' }],
       IsFilterApplied: true,
     });
   });
+
+  test.each([
+    ['no number', { type: 'INV' }],
+    ['no type', { number: 'X1' }],
+    ['empty texts', { ledger: 'AR', type: '', number: '' }],
+  ])('an address with %s names no invoice: nothing is asked for', (_case, key) =>
+    expect(() => invoiceDocumentQuery(key)).toThrow('No invoice number to ask for'),
+  );
 });
 
 test('codes from the token record are encoded into the addresses; a missing one sends nothing', () => {

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../components/theme';
 import {
   arrivalSlices,
   aspectRatioOf,
@@ -57,7 +58,7 @@ describe('invoice amount', () => {
     expect(invoiceBars(block(summary))).toEqual({
       labels: ['Dec 2025', 'Jan 2026', 'Feb 2026'],
       values: [98, 47, 0],
-      colour: '#132D76',
+      colour: AppColors.primaryColor,
     });
     expect(invoiceTotal(block(summary))).toBe('1,234,567');
   });

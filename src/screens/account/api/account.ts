@@ -1,38 +1,24 @@
+// The account's own requests: a forgotten password, a password change, the contact mailbox.
 import { z } from 'zod';
 
-import { secureStore } from '../platform/secureStore';
-import { setUser } from '../state/actions';
-import { store } from '../state/store';
-import { log } from './log';
-import { plainClient } from './plainClient';
-import { formBody, PortalClient } from './portalClient';
-import { HOST_URL } from './portalConstants';
-import type { LoginRecord } from './session';
-import { LOGIN_RECORD_KEY } from './storageKeys';
+import { secureStore } from '../../../platform/secureStore';
+import { type ApiResult, ok, parsed } from '../../../services/apiResult';
+import { log } from '../../../services/log';
+import { lookupAnswer, plainClient } from '../../../services/plainClient';
+import { formBody, PortalClient } from '../../../services/portalClient';
+import { HOST_URL } from '../../../services/portalConstants';
+import type { LoginRecord } from '../../../services/sessionRecords';
+import { LOGIN_RECORD_KEY } from '../../../services/storageKeys';
+import { updateSession } from '../../../state/sessionStore';
 
 export const FORGET_PASSWORD = 'api/v1/AccountData/ForgetPassword';
 export const CHANGE_PASSWORD = 'api/v1/AccountData/ChangePassword';
 export const TEMP_CHANGE_PASSWORD = 'api/v1/TempAccountData/ChangePassword';
 export const GET_EMAIL = 'api/GetEmail';
 
-/** Asks the portal to mail a new password; the address goes out as typed. */
-export async function forgetPassword(userName: string): Promise<void> {
-  await PortalClient.post(FORGET_PASSWORD, formBody({ UserName: userName }));
-}
-
-/** The stored login record; a missing or unreadable one gives an empty record. */
-export async function readLoginRecord(): Promise<LoginRecord> {
-  try {
-    const text = await secureStore.getItem(LOGIN_RECORD_KEY);
-    if (text === null) return {};
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as LoginRecord)
-      : {};
-  } catch (e) {
-    log.warn('The stored login record could not be read', e);
-    return {};
-  }
+/** Asks the portal to mail a new password; the address goes out as typed. The answer is not read. */
+export function forgetPassword(userName: string): Promise<ApiResult<unknown>> {
+  return PortalClient.post(FORGET_PASSWORD, formBody({ UserName: userName }));
 }
 
 const usernameOf = (record: LoginRecord) =>
@@ -73,22 +59,26 @@ export function changedLoginRecord(record: LoginRecord, newPassword: string): Lo
   return next;
 }
 
-/** Changes the password at the portal, then stores the new login record for later requests. */
+/**
+ * Changes the password at the portal, then stores the new login record for later requests and
+ * puts it in the session. The answer's body is not read.
+ */
 export async function changePassword(
   status: unknown,
   record: LoginRecord,
   oldPassword: string,
   newPassword: string,
-): Promise<LoginRecord> {
+): Promise<ApiResult<LoginRecord>> {
   const { path, body } = passwordChangeRequest(status, record, oldPassword, newPassword);
-  await PortalClient.post(path, body);
+  const result = await PortalClient.post(path, body);
+  if (result.kind !== 'ok') return result;
   const next = changedLoginRecord(record, newPassword);
   // Written before the caller goes on, so that the next request's identity headers carry it.
   await secureStore
     .setItem(LOGIN_RECORD_KEY, JSON.stringify(next))
     .catch((e) => log.warn('Storing the login record failed', e));
-  store.dispatch(setUser(next));
-  return next;
+  updateSession({ login: next });
+  return ok(next);
 }
 
 const contactAnswer = z.looseObject({
@@ -96,18 +86,10 @@ const contactAnswer = z.looseObject({
   ContactUsEmail: z.string().trim().min(1),
 });
 
-/** The customer-service mailbox, or null when the lookup fails or answers something else. */
-export async function contactMailbox(): Promise<string | null> {
-  try {
-    const { data } = await plainClient.get<unknown>(HOST_URL + GET_EMAIL);
-    const answer = contactAnswer.safeParse(data);
-    if (!answer.success) return null;
-    const code = answer.data.response_code;
-    // A lookup says 1 on success; an answer without a code is taken at its word.
-    if (code !== undefined && Number(code) !== 1) return null;
-    return answer.data.ContactUsEmail;
-  } catch (e) {
-    log.warn('The contact mailbox lookup failed', e);
-    return null;
-  }
+/** The customer-service mailbox, by the public lookup (no credentials). */
+export async function contactMailbox(): Promise<ApiResult<string>> {
+  const answer = parsed(await plainClient.get(HOST_URL + GET_EMAIL), (body) =>
+    contactAnswer.parse(body),
+  );
+  return parsed(lookupAnswer(answer), (found) => found.ContactUsEmail);
 }
