@@ -56,14 +56,15 @@ async function start() {
 start().catch((e) => post('failed', String(e && e.message)));
 `;
 
+// The colours are CSS variables: the app fills them in from its theme when it loads the page.
 const page = `<!doctype html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=4">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline' blob:; style-src 'unsafe-inline'; img-src blob: data:; font-src blob: data:">
 <style>
-html, body { margin: 0; padding: 0; background: #e9edf2; }
+html, body { margin: 0; padding: 0; background: var(--qv-page); }
 #pages { padding: 8px; }
-canvas { display: block; width: 100%; background: #fff; margin-bottom: 8px; box-shadow: 0 1px 3px rgba(0,0,0,.2); }
+canvas { display: block; width: 100%; background: var(--qv-sheet); margin-bottom: 8px; box-shadow: 0 1px 3px var(--qv-shadow); }
 </style></head>
 <body><div id="pages"></div>
 <script type="text/plain" id="pdfjs-lib">${build('pdf.min.mjs')}</script>

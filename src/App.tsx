@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Fonts } from './components/theme';
+import { Fonts, palette } from './components/theme';
 import { settingsProblem } from './config';
 import { alerts } from './platform/alerts';
 import { GestureRoot } from './platform/gestureRoot';
@@ -58,6 +58,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  problemText: { fontSize: 16, color: '#b00020' },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.surface },
+  problemText: { fontSize: 16, color: palette.danger },
 });

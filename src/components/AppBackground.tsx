@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ImageBackground, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Images } from '../images';
+import { palette } from './theme';
 
 /**
  * The app background picture behind a whole screen. The picture is sized to the screen: left to
@@ -27,6 +28,6 @@ export function AppBackground({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F8FF' },
+  page: { flex: 1, backgroundColor: palette.page },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from './theme';
+import { Spinner } from './screen';
 
 /** Page spinner over the area it lies in, 100 below its top. */
 export function FPI() {
   return (
     <View style={styles.wrap} pointerEvents="none">
-      <ActivityIndicator size="large" color={AppColors.primaryColor} accessibilityLabel="Loading" />
+      <Spinner />
     </View>
   );
 }

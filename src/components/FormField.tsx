@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../images';
-import { Fonts } from './theme';
+import { AppColors, Fonts, palette } from './theme';
 
 type IconFamily = ComponentType<{ name: string; size?: number; color?: string }>;
 
@@ -68,9 +68,9 @@ export function FormField({
   onIconPress,
   placeholder,
   keyboardType,
-  errorColor = 'rgb(213, 0, 0)',
-  tintColor = 'black',
-  baseColor = 'black',
+  errorColor = palette.danger,
+  tintColor = AppColors.black,
+  baseColor = AppColors.black,
   ...inputProps
 }: Props) {
   const [focused, setFocused] = useState(false);
@@ -135,7 +135,11 @@ export function FormField({
             {iconText === 'eye-off' ? (
               <Image source={Images.eye} style={styles.eyeImage} />
             ) : (
-              <Ionicons name={(iconText ?? 'eye') as 'eye'} size={22} color="#555" />
+              <Ionicons
+                name={(iconText ?? 'eye') as 'eye'}
+                size={22}
+                color={palette.textSecondary}
+              />
             )}
           </Pressable>
         ) : null}
@@ -161,7 +165,7 @@ const styles = StyleSheet.create({
   labelRaised: { top: 0, fontSize: 12 },
   input: {
     fontSize: 20,
-    color: 'black',
+    color: AppColors.black,
     paddingTop: 20,
     paddingBottom: 6,
     fontFamily: Fonts.regular,

@@ -5,6 +5,7 @@ import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet } from 'r
 import { Images } from '../images';
 import { renderFromDrawer } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/store';
+import { palette } from './theme';
 
 interface Props {
   /** Size of the picture; the touch area is larger. */
@@ -60,5 +61,5 @@ export function MenuOrBackButton({ size = 26, style, light = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  light: { tintColor: '#FFFFFF' },
+  light: { tintColor: palette.textOnDark },
 });

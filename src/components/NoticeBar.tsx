@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from './theme';
+import { AppColors, Fonts, palette } from './theme';
 
 export type NoticeType = 'success' | 'error' | 'warning' | string;
 
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

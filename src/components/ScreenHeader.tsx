@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../images';
-import { AppColors, Fonts } from './theme';
+import { Header, HeaderButton } from './screen';
+import { AppColors } from './theme';
 
 interface Props {
   title?: string;
@@ -15,6 +14,7 @@ interface Props {
   onSearchPress?: () => void;
 }
 
+/** The plain header bar with its fixed settings, drawn by the shared header's "bar". */
 export function ScreenHeader({
   title = '',
   navigation,
@@ -24,50 +24,27 @@ export function ScreenHeader({
   searchIcon = false,
   onSearchPress = () => {},
 }: Props) {
-  return (
-    <View style={styles.bar}>
-      {!hideDrawer && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={10}
-          onPress={() => navigation?.goBack()}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-      )}
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+  const icons = (
+    <>
       {notificationIcon && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          onPress={onNotificationPress}
-        >
+        <HeaderButton label="Notifications" onPress={onNotificationPress}>
           <Ionicons name="notifications-outline" size={22} color={AppColors.primaryColor} />
-        </Pressable>
+        </HeaderButton>
       )}
       {searchIcon && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onSearchPress}>
+        <HeaderButton label="Search" onPress={onSearchPress}>
           <Ionicons name="search" size={22} color={AppColors.primaryColor} />
-        </Pressable>
+        </HeaderButton>
       )}
-    </View>
+    </>
+  );
+  return (
+    <Header
+      variant="bar"
+      title={title}
+      left={hideDrawer ? 'none' : 'back'}
+      onBack={() => navigation?.goBack()}
+      right={notificationIcon || searchIcon ? icons : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: 40,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(245,245,245,0.92)',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
-  },
-  back: { width: 20, height: 20, marginRight: 12 },
-  title: { flex: 1, fontSize: 18, color: AppColors.primaryColor, fontFamily: Fonts.regular },
-});

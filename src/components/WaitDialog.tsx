@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from './theme';
+import { Spinner } from './screen';
+import { AppColors, Fonts, palette } from './theme';
 
 interface Props {
   visible: boolean;
@@ -14,7 +15,7 @@ export function WaitDialog({ visible, onClose = () => {} }: Props) {
     <Modal transparent visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Please wait...">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={AppColors.primaryColor} />
+          <Spinner />
           <Text style={styles.text}>Please wait...</Text>
         </View>
       </Pressable>
@@ -23,11 +24,11 @@ export function WaitDialog({ visible, onClose = () => {} }: Props) {
 }
 
 export const waitBoxStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.scrimStrong, justifyContent: 'center' },
   box: {
     height: 80,
     marginHorizontal: 30,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

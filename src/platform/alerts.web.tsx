@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../components/theme';
 import type { AlertButton, Alerts } from './alerts';
 
 interface PendingAlert {
@@ -72,13 +73,13 @@ export const alerts = {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -86,9 +87,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#1c1c1c', marginBottom: 12 },
-  message: { fontSize: 15, color: '#444', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '600', color: palette.text, marginBottom: 12 },
+  message: { fontSize: 15, color: palette.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#017EFA', fontWeight: '600', fontSize: 14 },
+  buttonText: { color: palette.action, fontWeight: '600', fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import React, { type CSSProperties, useMemo } from 'react';
 
+import { AppColors, palette } from '../components/theme';
 import type { HtmlViewProps } from './htmlView';
 import { makeArticleSanitizer } from './htmlViewSanitizer.web';
 
@@ -8,24 +9,24 @@ const sanitizer = makeArticleSanitizer(window);
 const STYLE_ID = 'qv-article-style';
 const CSS = `
 .qv-article { font-family: 'Poppins-Regular', sans-serif; font-size: 15px; line-height: 1.6;
-  color: #333; overflow-wrap: anywhere; }
+  color: ${palette.textBody}; overflow-wrap: anywhere; }
 .qv-article p { margin: 0 0 12px; }
 .qv-article h1, .qv-article h2, .qv-article h3, .qv-article h4, .qv-article h5, .qv-article h6 {
-  font-family: 'Poppins-SemiBold', sans-serif; font-weight: normal; color: #132D76;
+  font-family: 'Poppins-SemiBold', sans-serif; font-weight: normal; color: ${palette.heading};
   line-height: 1.35; margin: 18px 0 8px; }
 .qv-article h1 { font-size: 22px; } .qv-article h2 { font-size: 19px; }
 .qv-article h3 { font-size: 17px; } .qv-article h4 { font-size: 15px; }
-.qv-article a { color: #0879bd; }
+.qv-article a { color: ${palette.link}; }
 .qv-article img, .qv-article video { max-width: min(100%, var(--qv-picture-max)); height: auto;
   border-radius: 8px; }
 .qv-article figure { margin: 8px 0 12px; }
-.qv-article figcaption { font-size: 13px; color: #666; }
+.qv-article figcaption { font-size: 13px; color: ${palette.textSecondary}; }
 .qv-article ul, .qv-article ol { padding-left: 22px; margin: 0 0 12px; }
 .qv-article li { margin-bottom: 4px; }
-.qv-article blockquote { margin: 12px 0; padding-left: 12px; border-left: 3px solid #7dc248;
-  color: #555; }
+.qv-article blockquote { margin: 12px 0; padding-left: 12px; border-left: 3px solid ${AppColors.secondaryColor};
+  color: ${palette.textSecondary}; }
 .qv-article table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }
-.qv-article td, .qv-article th { border: 1px solid #ddd; padding: 4px 8px; }
+.qv-article td, .qv-article th { border: 1px solid ${palette.divider}; padding: 4px 8px; }
 .qv-article pre { white-space: pre-wrap; overflow-x: auto; }
 `;
 

@@ -1,11 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../components/theme';
+
 /** Stands in for an article body while the renderer's code arrives. */
 export function HtmlViewPending() {
   return (
     <View style={styles.pending}>
-      <ActivityIndicator color="#132D76" accessibilityLabel="Loading" />
+      <ActivityIndicator color={AppColors.primaryColor} accessibilityLabel="Loading" />
     </View>
   );
 }

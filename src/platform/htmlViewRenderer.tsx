@@ -6,6 +6,7 @@ import RenderHtml, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { AppColors, palette } from '../components/theme';
 import type { HtmlViewProps } from './htmlView';
 import { isOutsideLink, linkOpener } from './linkOpener';
 
@@ -15,12 +16,12 @@ const BASE: MixedStyleDeclaration = {
   fontFamily: 'Poppins-Regular',
   fontSize: 15,
   lineHeight: 24,
-  color: '#333333',
+  color: palette.textBody,
 };
 
 const heading: MixedStyleDeclaration = {
   fontFamily: 'Poppins-SemiBold',
-  color: '#132D76',
+  color: palette.heading,
   marginTop: 16,
   marginBottom: 8,
 };
@@ -31,16 +32,16 @@ const TAGS: MixedStyleRecord = {
   h2: { ...heading, fontSize: 19, lineHeight: 27 },
   h3: { ...heading, fontSize: 17, lineHeight: 25 },
   h4: { ...heading, fontSize: 15, lineHeight: 23 },
-  a: { color: '#0879bd', textDecorationLine: 'underline' },
+  a: { color: palette.link, textDecorationLine: 'underline' },
   li: { marginBottom: 4 },
   figure: { marginTop: 8, marginBottom: 12, marginLeft: 0, marginRight: 0 },
   img: { borderRadius: 8 },
   blockquote: {
     borderLeftWidth: 3,
-    borderLeftColor: '#7dc248',
+    borderLeftColor: AppColors.secondaryColor,
     paddingLeft: 12,
     marginLeft: 0,
-    color: '#555555',
+    color: palette.textSecondary,
   },
 };
 

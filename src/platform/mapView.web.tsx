@@ -1,6 +1,7 @@
 import React, { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppColors, palette } from '../components/theme';
 import type { RouteMapProps, RouteMaps } from './mapView';
 import { OnDemandBoundary } from './onDemandBoundary';
 
@@ -13,7 +14,11 @@ function RouteMap(props: RouteMapProps) {
       <Suspense
         fallback={
           <View style={styles.pending}>
-            <ActivityIndicator size="large" color="#132D76" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={AppColors.primaryColor}
+              accessibilityLabel="Loading"
+            />
           </View>
         }
       >
@@ -26,5 +31,10 @@ function RouteMap(props: RouteMapProps) {
 export const mapView = { RouteMap } satisfies RouteMaps;
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#b9d7ea' },
+  pending: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.mapSea,
+  },
 });

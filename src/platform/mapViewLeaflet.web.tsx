@@ -2,6 +2,7 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../components/theme';
 import { baseAddressProblem } from '../config';
 import { log } from '../services/log';
 import type { RouteMapProps } from './mapView';
@@ -14,9 +15,9 @@ const TILE_URL = (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '').trim();
 const tileUrl =
   TILE_URL && !baseAddressProblem('EXPO_PUBLIC_MAP_TILE_URL', TILE_URL) ? TILE_URL : '';
 
-const SEA = '#b9d7ea';
-const LAND = '#f3f1e9';
-const BORDER = '#a9b8c6';
+const SEA = palette.mapSea;
+const LAND = palette.mapLand;
+const BORDER = palette.mapCoast;
 
 let outline: [number, number][][][] | null = null;
 /** The world as Leaflet shapes ([lat, lng]), with copies one turn either side for routes near ±180°. */

@@ -1,6 +1,8 @@
 // The part of Leaflet's own stylesheet (leaflet/dist/leaflet.css, BSD-2-Clause) that this map
 // uses, added to the page when the first map opens: imported as a file, the bundler would put the
-// whole sheet in front of the first screen.
+// whole sheet in front of the first screen. Its colours are the app's.
+import { palette } from '../components/theme';
+
 const CSS = `
 .leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-marker-shadow,
 .leaflet-tile-container, .leaflet-pane > svg, .leaflet-pane > canvas, .leaflet-zoom-box,
@@ -16,7 +18,7 @@ const CSS = `
 .leaflet-container.leaflet-touch-zoom { touch-action: pan-x pan-y; }
 .leaflet-container.leaflet-touch-drag { touch-action: none; touch-action: pinch-zoom; }
 .leaflet-container.leaflet-touch-drag.leaflet-touch-zoom { touch-action: none; }
-.leaflet-container a { color: #0078A8; -webkit-tap-highlight-color: rgba(51, 181, 229, 0.4); }
+.leaflet-container a { color: ${palette.link}; -webkit-tap-highlight-color: ${palette.selectedStrong}; }
 .leaflet-tile { filter: inherit; visibility: hidden; }
 .leaflet-tile-loaded { visibility: inherit; }
 .leaflet-zoom-box { width: 0; height: 0; box-sizing: border-box; z-index: 800; }
@@ -51,16 +53,16 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .leaflet-marker-icon, .leaflet-marker-shadow, .leaflet-image-layer, .leaflet-pane > svg path,
 .leaflet-tile-container { pointer-events: none; }
 .leaflet-marker-icon.leaflet-interactive, .leaflet-pane > svg path.leaflet-interactive { pointer-events: auto; }
-.leaflet-bar { box-shadow: 0 1px 5px rgba(0,0,0,0.45); border-radius: 4px; }
-.leaflet-bar a { background-color: #fff; border-bottom: 1px solid #ccc; width: 30px; height: 30px;
-  line-height: 30px; display: block; text-align: center; text-decoration: none; color: #132D76; }
-.leaflet-bar a:hover, .leaflet-bar a:focus { background-color: #f4f4f4; }
+.leaflet-bar { box-shadow: 0 1px 5px ${palette.scrim}; border-radius: 4px; }
+.leaflet-bar a { background-color: ${palette.surface}; border-bottom: 1px solid ${palette.headerLine}; width: 30px; height: 30px;
+  line-height: 30px; display: block; text-align: center; text-decoration: none; color: ${palette.heading}; }
+.leaflet-bar a:hover, .leaflet-bar a:focus { background-color: ${palette.surfaceMuted}; }
 .leaflet-bar a:first-child { border-top-left-radius: 4px; border-top-right-radius: 4px; }
 .leaflet-bar a:last-child { border-bottom-left-radius: 4px; border-bottom-right-radius: 4px; border-bottom: none; }
-.leaflet-bar a.leaflet-disabled { cursor: default; background-color: #f4f4f4; color: #bbb; }
+.leaflet-bar a.leaflet-disabled { cursor: default; background-color: ${palette.surfaceMuted}; color: ${palette.disabled}; }
 .leaflet-control-zoom-in, .leaflet-control-zoom-out { font: bold 22px 'Lucida Console', Monaco, monospace; text-indent: 1px; }
-.leaflet-container .leaflet-control-attribution { background: rgba(255, 255, 255, 0.8); margin: 0; }
-.leaflet-control-attribution { padding: 0 5px; color: #333; line-height: 1.4; }
+.leaflet-container .leaflet-control-attribution { background: ${palette.barOpaque}; margin: 0; }
+.leaflet-control-attribution { padding: 0 5px; color: ${palette.textBody}; line-height: 1.4; }
 .leaflet-attribution-flag { display: none !important; }
 .leaflet-popup { position: absolute; text-align: center; margin-bottom: 20px; }
 .leaflet-popup-content-wrapper { padding: 1px; text-align: left; border-radius: 12px; }
@@ -68,10 +70,10 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .leaflet-popup-tip-container { width: 40px; height: 20px; position: absolute; left: 50%; margin-top: -1px;
   margin-left: -20px; overflow: hidden; pointer-events: none; }
 .leaflet-popup-tip { width: 17px; height: 17px; padding: 1px; margin: -10px auto 0; pointer-events: auto; transform: rotate(45deg); }
-.leaflet-popup-content-wrapper, .leaflet-popup-tip { background: white; color: #333; box-shadow: 0 3px 14px rgba(0,0,0,0.4); }
+.leaflet-popup-content-wrapper, .leaflet-popup-tip { background: ${palette.surface}; color: ${palette.textBody}; box-shadow: 0 3px 14px ${palette.scrim}; }
 .leaflet-container a.leaflet-popup-close-button { position: absolute; top: 0; right: 0; border: none; text-align: center;
-  width: 24px; height: 24px; font: 16px/24px Tahoma, Verdana, sans-serif; color: #757575; text-decoration: none; background: transparent; }
-.leaflet-div-icon { background: #fff; border: 1px solid #666; }
+  width: 24px; height: 24px; font: 16px/24px Tahoma, Verdana, sans-serif; color: ${palette.textMuted}; text-decoration: none; background: transparent; }
+.leaflet-div-icon { background: ${palette.surface}; border: 1px solid ${palette.textSecondary}; }
 .qv-route-picture { object-fit: contain; }
 .qv-route-dot { background: none; border: 0; }
 `;

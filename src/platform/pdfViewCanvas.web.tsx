@@ -2,6 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../components/theme';
 import { log } from '../services/log';
 import type { PdfViewProps } from './pdfView';
 
@@ -80,9 +81,9 @@ export default function PdfViewCanvas({ base64, style }: PdfViewProps) {
           display: 'block',
           width: '100%',
           aspectRatio: `${width} / ${height}`,
-          background: '#fff',
+          background: palette.surface,
           marginBottom: `${PAGE_GAP}px`,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+          boxShadow: `0 1px 3px ${palette.shade}`,
         });
         holder.appendChild(canvas);
         canvases.push(canvas);
@@ -136,5 +137,5 @@ const scrollStyle: React.CSSProperties = {
 const pagesStyle: React.CSSProperties = { padding: PAGE_GAP };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, position: 'relative', backgroundColor: '#e9edf2' },
+  frame: { flex: 1, position: 'relative', backgroundColor: palette.surfaceSunken },
 });

@@ -4,17 +4,23 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { palette } from '../components/theme';
 import { log } from '../services/log';
 import type { PdfViewProps } from './pdfView';
 import { PdfViewPending } from './pdfViewPending';
 
 // pdf.js inside a page of our own (made by scripts/pdfViewPage.ts); the page is read once.
 let pageText: Promise<string> | null = null;
+
+/** The page names its colours as CSS variables; these are the app's. */
+const PAGE_COLOURS = `:root { --qv-page: ${palette.surfaceSunken}; --qv-sheet: ${palette.surface}; --qv-shadow: ${palette.shade}; }`;
+
 function viewerPage(): Promise<string> {
   pageText ??= (async () => {
     const asset = Asset.fromModule(require('./pdfViewPage.html'));
     await asset.downloadAsync();
-    return new File(asset.localUri ?? asset.uri).text();
+    const text = await new File(asset.localUri ?? asset.uri).text();
+    return text.replace('<style>', `<style>\n${PAGE_COLOURS}`);
   })();
   pageText.catch(() => {
     pageText = null;
@@ -80,5 +86,5 @@ export default function PdfViewWebView({ base64, style }: PdfViewProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  web: { flex: 1, backgroundColor: '#e9edf2' },
+  web: { flex: 1, backgroundColor: palette.surfaceSunken },
 });

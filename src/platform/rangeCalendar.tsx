@@ -2,7 +2,7 @@ import React, { type ComponentType, lazy, Suspense, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import { AppColors, Fonts } from '../components/theme';
+import { AppColors, Fonts, palette } from '../components/theme';
 
 export interface RangeCalendarProps {
   /** First and last day of the range, as YYYY-MM-DD; the last is null until it is picked. */
@@ -17,7 +17,7 @@ export interface RangeCalendarProps {
 }
 
 const EDGE = AppColors.primaryTextColor;
-const INSIDE = '#CFE6F7';
+const INSIDE = palette.selectedStrong;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const toUtc = (day: string) => Date.parse(`${day}T00:00:00Z`);
@@ -74,7 +74,7 @@ const Loaded = lazy(() =>
             textDayHeaderFontFamily: Fonts.medium,
             todayTextColor: AppColors.primaryTextColor,
             dayTextColor: AppColors.titleTextColor,
-            textSectionTitleColor: '#6b7280',
+            textSectionTitleColor: palette.textMuted,
           }}
         />
       );

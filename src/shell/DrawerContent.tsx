@@ -1,6 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
@@ -11,9 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../components/theme';
+import { Screen, useBottomInset } from '../components/screen';
+import { Fonts, palette } from '../components/theme';
 import { Images } from '../images';
 import { OrderImages } from '../orderManagment/assets';
 import { alerts } from '../platform/alerts';
@@ -72,7 +71,7 @@ function Entry({
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const isLogin = useAppSelector((s) => s.root.isLogin);
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
+  const bottom = useBottomInset();
   const signedOut = isLogin === 'Login';
 
   const has = (route: string) => navigation.getState().routeNames.includes(route);
@@ -98,70 +97,75 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     ]);
 
   return (
-    <LinearGradient colors={['#002e76', '#007cd6']} style={styles.fill} testID="drawer-content">
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}
-      >
-        <View style={styles.logoBox}>
-          <Image
-            source={Images.sidebarLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="My Quorvik"
+    <LinearGradient
+      colors={[palette.drawerTop, palette.drawerBottom]}
+      style={styles.fill}
+      testID="drawer-content"
+    >
+      {/* The frame over the gradient: the status bar and its inset, no background of its own. */}
+      <Screen background="plain" style={styles.clear}>
+        <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
+          <View style={styles.logoBox}>
+            <Image
+              source={Images.sidebarLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="My Quorvik"
+            />
+          </View>
+          {signedOut && (
+            <Entry label="My Quorvik" picture={Images.appIconWhite} onPress={() => open('Tabs')} />
+          )}
+          <Entry
+            label="Blogs"
+            picture={Images.drawer.document}
+            onPress={() =>
+              openFromDrawer('BlogsRoute', { screen: 'Blogs', params: { drawer: true } })
+            }
           />
-        </View>
-        {signedOut && (
-          <Entry label="My Quorvik" picture={Images.appIconWhite} onPress={() => open('Tabs')} />
-        )}
-        <Entry
-          label="Blogs"
-          picture={Images.drawer.document}
-          onPress={() =>
-            openFromDrawer('BlogsRoute', { screen: 'Blogs', params: { drawer: true } })
-          }
-        />
-        <Entry
-          label="Schedule"
-          picture={Images.drawer.clock}
-          onPress={() =>
-            signedOut
-              ? openFromDrawer('ScheduleWithLogin', {
-                  screen: 'ScheduleLogin',
-                  params: { drawer: true },
-                })
-              : openFromDrawer('ScheduleRoute', { screen: 'Schedule', params: { drawer: true } })
-          }
-        />
-        {!signedOut && (
-          <>
-            <Entry
-              label="Statement Of Accounts"
-              picture={Images.drawer.profile}
-              onPress={() => openFromDrawer('OutstandingRoute')}
-            />
-            <DrawerSections sections={SECTIONS} onOpen={(route) => open(route)} />
-            <Entry
-              label="Profile"
-              picture={Images.drawer.greeting}
-              onPress={() => openFromDrawer('SettingsRoute')}
-            />
-            <Entry label="Logout" picture={Images.drawer.logout} onPress={onLogoutPress} />
-          </>
-        )}
-      </ScrollView>
+          <Entry
+            label="Schedule"
+            picture={Images.drawer.clock}
+            onPress={() =>
+              signedOut
+                ? openFromDrawer('ScheduleWithLogin', {
+                    screen: 'ScheduleLogin',
+                    params: { drawer: true },
+                  })
+                : openFromDrawer('ScheduleRoute', { screen: 'Schedule', params: { drawer: true } })
+            }
+          />
+          {!signedOut && (
+            <>
+              <Entry
+                label="Statement Of Accounts"
+                picture={Images.drawer.profile}
+                onPress={() => openFromDrawer('OutstandingRoute')}
+              />
+              <DrawerSections sections={SECTIONS} onOpen={(route) => open(route)} />
+              <Entry
+                label="Profile"
+                picture={Images.drawer.greeting}
+                onPress={() => openFromDrawer('SettingsRoute')}
+              />
+              <Entry label="Logout" picture={Images.drawer.logout} onPress={onLogoutPress} />
+            </>
+          )}
+        </ScrollView>
+      </Screen>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clear: { backgroundColor: 'transparent' },
   logoBox: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 28,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
+    borderBottomColor: palette.drawerLine,
   },
   logo: { width: 200, height: 60 },
   row: {
@@ -170,8 +174,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
+    borderBottomColor: palette.drawerLine,
   },
   picture: { width: 24, height: 24, marginRight: 16 },
-  label: { color: '#fff', fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+  label: { color: palette.textOnDark, fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../components/theme';
+import { Fonts, palette } from '../components/theme';
 import { Images } from '../images';
 
 export interface DrawerSectionEntry {
@@ -71,13 +71,19 @@ export function DrawerSections({ sections, onOpen }: Props) {
 const styles = StyleSheet.create({
   section: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
+    borderBottomColor: palette.drawerLine,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   picture: { width: 24, height: 24, marginRight: 16 },
-  title: { flex: 1, color: '#fff', fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+  title: {
+    flex: 1,
+    color: palette.textOnDark,
+    fontSize: 18,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+  },
   chevron: { width: 18, height: 18 },
   entry: { paddingVertical: 10, paddingLeft: 44 },
   entryPicture: { width: 20, height: 20, marginRight: 14 },
-  entryTitle: { color: '#fff', fontSize: 16, fontFamily: Fonts.semiBold },
+  entryTitle: { color: palette.textOnDark, fontSize: 16, fontFamily: Fonts.semiBold },
 });

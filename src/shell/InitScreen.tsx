@@ -1,12 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
+import { Screen, Spinner, useTopInset } from '../components/screen';
 import { AppColors } from '../components/theme';
 import { splash } from '../platform/splash';
+import { fetchNewsPage } from '../screens/news/api/news';
 import { log } from '../services/log';
-import { fetchNewsPage } from '../services/newsApi';
 import { _handleAuthUser, loadSession } from '../services/session';
 import { setBlogData } from '../state/actions';
 import { type BlogPost, makeNewsCategories, type NewsCategory } from '../state/newsCategories';
@@ -29,13 +28,13 @@ export function InitScreen() {
     started.current = true;
 
     working.current.forEach((category, index) => {
-      fetchNewsPage(category.endPoint, 1)
-        .then((posts) => settle(working, index, posts))
-        .catch((e) => {
-          // A failed category shows no cards; the ones that answered stay.
-          log.warn(`News category ${category.endPoint} could not be loaded`, e);
-          settle(working, index, []);
-        });
+      void fetchNewsPage(category.endPoint, 1).then((result) => {
+        // A failed category shows no cards; the ones that answered stay.
+        if (result.kind !== 'ok') {
+          log.warn(`News category ${category.endPoint} could not be loaded`, result.kind);
+        }
+        settle(working, index, result.kind === 'ok' ? result.data : []);
+      });
     });
 
     // The session's records, read once, beside the decision's read of the login record.
@@ -47,21 +46,19 @@ export function InitScreen() {
 
 /** The start-up look: also shown while a screen set's code arrives. */
 export function StartupLook() {
-  const insets = useSafeAreaInsets();
+  const top = useTopInset();
   return (
-    <View style={styles.page} accessibilityLabel="Loading">
-      {/* Light status bar content over a band of the brand colour. */}
-      <StatusBar style="light" />
-      <View style={[styles.statusBand, { height: insets.top }]} />
+    // Light status bar content over a band of the brand colour.
+    <Screen background="plain" statusBar="light" insetTop={false}>
+      <View style={[styles.statusBand, { height: top }]} />
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primaryColor} />
+        <Spinner />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F8FF' },
   statusBand: { backgroundColor: AppColors.primaryColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

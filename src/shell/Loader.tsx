@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../components/screen';
+import { palette } from '../components/theme';
 import { waitBoxStyles } from '../components/WaitDialog';
 import { useStoreContext } from '../state/StoreContext';
 
-const ACCENT = '#017EFA';
+const WAIT_TEXT = 'Please wait..';
 
 /** The app-wide wait overlay: it takes every touch and the back button until it is cleared. */
 export function Loader() {
@@ -14,8 +16,8 @@ export function Loader() {
     <Modal transparent visible onRequestClose={() => {}} statusBarTranslucent>
       <View style={waitBoxStyles.backdrop} accessibilityViewIsModal testID="app-loader">
         <View style={waitBoxStyles.box}>
-          <ActivityIndicator size="large" color={ACCENT} />
-          <Text style={styles.text}>Please wait..</Text>
+          <Spinner color={palette.action} label={WAIT_TEXT} />
+          <Text style={styles.text}>{WAIT_TEXT}</Text>
         </View>
       </View>
     </Modal>
@@ -23,5 +25,5 @@ export function Loader() {
 }
 
 const styles = StyleSheet.create({
-  text: StyleSheet.flatten([waitBoxStyles.text, { color: ACCENT }]),
+  text: StyleSheet.flatten([waitBoxStyles.text, { color: palette.action }]),
 });

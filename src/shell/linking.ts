@@ -1,10 +1,4 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import {
   SCREEN_SETS,
@@ -34,10 +28,23 @@ export function slug(route: string): string {
 
 type Config = PathConfigMap<Record<string, object | undefined>>;
 
+// An address carries texts: the params that are numbers are read back as numbers.
+const NUMBER_PARAMS: Record<string, readonly string[]> = {
+  ViewBlogs: ['postId', 'category'],
+};
+
+function screenConfig(route: string, path: string) {
+  const numbers = NUMBER_PARAMS[route];
+  if (!numbers) return path;
+  return { path, parse: Object.fromEntries(numbers.map((name) => [name, Number])) };
+}
+
 function stackScreens(stack: StackName): Config {
   const def = STACKS[stack];
   const initial = def.initial ?? def.routes[0];
-  return Object.fromEntries(def.routes.map((r) => [r, r === initial ? '' : slug(r)]));
+  return Object.fromEntries(
+    def.routes.map((r) => [r, screenConfig(r, r === initial ? '' : slug(r))]),
+  );
 }
 
 function entryConfig(entry: SetEntry, prefix: string) {
@@ -58,41 +65,10 @@ function entryConfig(entry: SetEntry, prefix: string) {
   return { path: join(`menu/${slug(entry.route)}`) };
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-type Params = Record<string, unknown> | undefined;
-
-const isPlain = (v: unknown) => ['string', 'number', 'boolean'].includes(typeof v);
-
-function addressParams(params: Params): Params {
-  if (!params) return params;
-  const kept: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (key === 'params') kept.params = addressParams(value as Params);
-    else if (isPlain(value)) kept[key] = value;
-  }
-  return kept;
-}
-
-/**
- * The navigation state as an address shows it: records passed between screens (a whole article,
- * a shipment) stay out of the address, which only carries texts, numbers and flags.
- */
-export function addressState<S extends AnyState>(state: S): S {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: addressParams(route.params as Params),
-      state: route.state ? addressState(route.state as AnyState) : undefined,
-    })),
-  } as S;
-}
-
 export function linkingFor(set: SetName): LinkingOptions<Record<string, object | undefined>> {
   const prefix = SET_PREFIX[set];
   return {
     prefixes: ['quorvik://'],
-    getPathFromState: (state, options) => getPathFromState(addressState(state), options),
     config: {
       screens: Object.fromEntries(
         SCREEN_SETS[set].map((e) => [e.route, entryConfig(e, prefix)]),

@@ -32,8 +32,9 @@ export type RouteParams = {
   Mail: { route?: 'Detail' | 'Settings'; shipmentId?: string } | undefined;
 
   // News
-  Blogs: undefined;
-  /** The article by its post id, and the category whose other posts follow it. */
+  /** `drawer`: opened from the side drawer (the screen reads the store's flag). */
+  Blogs: { drawer?: boolean } | undefined;
+  /** The article by its post id, and the category (the site's number) of the posts below it. */
   ViewBlogs: { postId: number; category?: number };
 
   // Shipments

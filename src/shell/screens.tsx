@@ -1,6 +1,7 @@
 import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../components/theme';
 import { RouteNameScreen } from './RouteNameScreen';
 
 /**
@@ -91,5 +92,5 @@ export function screenFor(route: string): ComponentType<any> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F8FF' },
+  page: { flex: 1, backgroundColor: palette.page },
 });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '../components/theme';
+import { Fonts, palette } from '../components/theme';
 import { Images } from '../images';
 import { useStoreContext } from '../state/StoreContext';
 import { offeredTabs, startingTab, type TabBarName, type TabPicture } from './navigationTree';
@@ -22,8 +22,9 @@ const PICTURES: Record<
   order: { selected: Images.tabs.orderSelected, unselected: Images.tabs.orderUnselected },
 };
 
-export const ACTIVE_TAB_COLOUR = '#147AD6';
-export const INACTIVE_TAB_COLOUR = 'rgba(17, 17, 17, 0.5)';
+export const ACTIVE_TAB_COLOUR = palette.accent;
+// A grey as dark as the label needs to read well on the white bar.
+export const INACTIVE_TAB_COLOUR = palette.textMuted;
 
 function TabBar({ bar }: { bar: TabBarName }) {
   const { userLoginData } = useStoreContext();
@@ -78,7 +79,7 @@ export const TAB_COMPONENTS: Record<TabBarName, () => React.ReactElement> = {
 };
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', paddingTop: 10, elevation: 2 },
+  bar: { backgroundColor: palette.surface, paddingTop: 10, elevation: 2 },
   icon: { width: 22, height: 22 },
   label: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18 },
 });

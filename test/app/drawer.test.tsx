@@ -8,15 +8,37 @@ const CUSTOMER = {
 };
 const TOKEN = { access_token: 't', show_shipment: true, show_orderMangement: 'true' };
 
+type App = Awaited<ReturnType<typeof startApp>>;
+
 // Drawer entries, looked for inside the drawer only (the tab bar has buttons of the same names).
 // The drawer's opening animation does not run under jest: the journeys check it opens on screen.
-const entry = (screen: Awaited<ReturnType<typeof startApp>>['screen'], name: string) => {
+const inDrawer = (screen: App['screen']) => {
   const { within } = require('@testing-library/react-native/pure');
-  const drawer = screen.getByTestId('drawer-content', { includeHiddenElements: true });
-  return within(drawer).queryByRole('button', { name, includeHiddenElements: true });
+  return within(screen.getByTestId('drawer-content', { includeHiddenElements: true }));
 };
+const entry = (screen: App['screen'], name: string) =>
+  inDrawer(screen).getByRole('button', { name, includeHiddenElements: true });
+const noEntry = (screen: App['screen'], name: string) =>
+  expect(inDrawer(screen).queryByRole('button', { name, includeHiddenElements: true })).toBeNull();
 
-async function openDrawer(app: Awaited<ReturnType<typeof startApp>>, firstHeader: string) {
+/**
+ * The drawer's focused route and the route focused inside it, from the state the drawer is given.
+ * A nested navigator that has not changed yet is named by the params that opened it.
+ */
+function openedRoutes(screen: App['screen']): string[] {
+  const { DrawerContent } = require('../../src/shell/DrawerContent');
+  const names: string[] = [];
+  let state = screen.UNSAFE_getByType(DrawerContent).props.state;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state =
+      route.state ?? (route.params?.screen ? { routes: [{ name: route.params.screen }] } : null);
+  }
+  return names;
+}
+
+async function openDrawer(app: App, firstHeader: string) {
   const { screen, rntl } = app;
   // The home menu has no header: its tiles show it is up.
   if (firstHeader === 'HomeScreen') await screen.findByRole('button', { name: 'Shipment Listing' });
@@ -29,13 +51,13 @@ describe('side drawer', () => {
     const app = await startApp();
     await openDrawer(app, 'Blogs');
     const { screen, rntl, store } = app;
-    for (const name of ['My Quorvik', 'Blogs', 'Schedule'])
-      expect(entry(screen, name)).toBeTruthy();
+    for (const name of ['My Quorvik', 'Blogs', 'Schedule']) entry(screen, name);
     for (const name of ['Statement Of Accounts', 'Shipments', 'Order', 'Profile', 'Logout']) {
-      expect(entry(screen, name)).toBeNull();
+      noEntry(screen, name);
     }
-    rntl.fireEvent.press(entry(screen, 'Schedule')!);
+    rntl.fireEvent.press(entry(screen, 'Schedule'));
     await screen.findByLabelText('Enter your registered email address *');
+    expect(openedRoutes(screen)).toEqual(['ScheduleWithLogin', 'ScheduleLogin']);
     expect(store.getState().root.drawer).toBe(true);
   });
 
@@ -52,13 +74,13 @@ describe('side drawer', () => {
       'Profile',
       'Logout',
     ]) {
-      expect(entry(screen, name)).toBeTruthy();
+      entry(screen, name);
     }
-    expect(entry(screen, 'My Quorvik')).toBeNull();
-    expect(entry(screen, 'Shipment Listing')).toBeNull();
+    noEntry(screen, 'My Quorvik');
+    noEntry(screen, 'Shipment Listing');
 
-    rntl.fireEvent.press(entry(screen, 'Shipments')!);
-    rntl.fireEvent.press(entry(screen, 'Order')!);
+    rntl.fireEvent.press(entry(screen, 'Shipments'));
+    rntl.fireEvent.press(entry(screen, 'Order'));
     for (const name of [
       'Shipment Listing',
       'Analytics',
@@ -67,19 +89,20 @@ describe('side drawer', () => {
       'Order Logs',
       'Order Report',
     ]) {
-      expect(entry(screen, name)).toBeTruthy();
+      entry(screen, name);
     }
-    rntl.fireEvent.press(entry(screen, 'Shipments')!);
-    expect(entry(screen, 'Shipment Listing')).toBeNull();
-    expect(entry(screen, 'Order List')).toBeTruthy();
+    rntl.fireEvent.press(entry(screen, 'Shipments'));
+    noEntry(screen, 'Shipment Listing');
+    entry(screen, 'Order List');
 
     // Section entries navigate without marking the drawer.
-    rntl.fireEvent.press(entry(screen, 'Order List')!);
-    await screen.findByRole('header', { name: 'OrderList' });
+    rntl.fireEvent.press(entry(screen, 'Order List'));
+    await rntl.waitFor(() => expect(openedRoutes(screen)).toEqual(['OrderList']));
     expect(store.getState().root.drawer).toBe(false);
 
-    rntl.fireEvent.press(entry(screen, 'Statement Of Accounts')!);
+    rntl.fireEvent.press(entry(screen, 'Statement Of Accounts'));
     await screen.findByRole('header', { name: 'Outstanding' });
+    expect(openedRoutes(screen)).toEqual(['OutstandingRoute']);
     expect(store.getState().root.drawer).toBe(true);
   });
 
@@ -87,12 +110,14 @@ describe('side drawer', () => {
     const app = await startApp({ login: { username: 's', password: 'p', user_roles: 'tmpuser' } });
     await openDrawer(app, 'Ship your Cargo!');
     const { screen, rntl, store } = app;
+    const before = openedRoutes(screen);
     for (const name of ['Statement Of Accounts', 'Shipments'])
-      rntl.fireEvent.press(entry(screen, name)!);
-    rntl.fireEvent.press(entry(screen, 'Shipment Listing')!);
-    rntl.fireEvent.press(entry(screen, 'Analytics')!);
+      rntl.fireEvent.press(entry(screen, name));
+    rntl.fireEvent.press(entry(screen, 'Shipment Listing'));
+    rntl.fireEvent.press(entry(screen, 'Analytics'));
     expect(store.getState().root.drawer).toBe(false);
-    expect(screen.getByRole('header', { name: 'Ship your Cargo!' })).toBeTruthy();
+    expect(openedRoutes(screen)).toEqual(before);
+    screen.getByRole('header', { name: 'Ship your Cargo!' });
   });
 
   it('logout asks first; "Cancel" changes nothing, "Logout" signs out to the signed-out tabs', async () => {
@@ -106,7 +131,7 @@ describe('side drawer', () => {
     const { screen, rntl, store, context } = app;
     const alert = jest.spyOn(require('react-native').Alert, 'alert');
 
-    rntl.fireEvent.press(entry(screen, 'Logout')!);
+    rntl.fireEvent.press(entry(screen, 'Logout'));
     expect(alert).toHaveBeenLastCalledWith(
       'Logout',
       'Are you sure to logout from app?',
@@ -142,7 +167,7 @@ describe('customer tab bar', () => {
 
     await rntl.act(async () => context().setUserLoginData(TOKEN));
     expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule', 'Order']);
-    expect(screen.getByRole('header', { name: 'Blogs' })).toBeTruthy();
+    screen.getByRole('header', { name: 'Blogs' });
 
     await rntl.act(async () =>
       context().setUserLoginData({ ...TOKEN, show_orderMangement: 'True' }),
@@ -172,12 +197,12 @@ describe('root navigator', () => {
     const { screen, rntl, context } = await startApp();
     await screen.findByRole('header', { name: 'Blogs' });
     await rntl.act(async () => context().setLoaderVisible(true));
-    expect(screen.getByText('Please wait..')).toBeTruthy();
+    screen.getByText('Please wait..');
     const modal = screen.UNSAFE_root.findAll(
       (n) => typeof n.props.onRequestClose === 'function' && n.props.transparent,
     )[0];
     rntl.act(() => modal.props.onRequestClose());
-    expect(screen.getByTestId('app-loader')).toBeTruthy();
+    screen.getByTestId('app-loader');
     await rntl.act(async () => context().setLoaderVisible(false));
     expect(screen.queryByText('Please wait..')).toBeNull();
   });

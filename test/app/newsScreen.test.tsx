@@ -14,6 +14,7 @@ const PAST_LAST = {
 };
 
 type Answer = (category: number, page: number) => FaultAnswer | Promise<FaultAnswer>;
+type PostAnswer = (id: number) => FaultAnswer;
 type App = Awaited<ReturnType<typeof startApp>>;
 
 let site: FaultServer | null = null;
@@ -29,10 +30,15 @@ const pageOf = (url: string, category: number, page: number, count = 10) =>
     }),
   );
 
-async function newsSite(answer: Answer) {
-  site = await startFaultServer((url) =>
-    answer(Number(url.searchParams.get('categories')), Number(url.searchParams.get('page'))),
-  );
+const POST_PATH = /^\/wp-json\/wp\/v2\/posts\/(\d+)$/;
+
+/** The site: lists of posts through `answer`, single posts (`/posts/<id>`) through `post`. */
+async function newsSite(answer: Answer, post: PostAnswer = () => ({ status: 404, body: {} })) {
+  site = await startFaultServer((url) => {
+    const single = POST_PATH.exec(url.pathname);
+    if (single) return post(Number(single[1]));
+    return answer(Number(url.searchParams.get('categories')), Number(url.searchParams.get('page')));
+  });
   process.env.EXPO_PUBLIC_NEWS_URL = site.url;
   return site;
 }
@@ -42,6 +48,9 @@ afterEach(async () => {
   await site?.close();
   site = null;
 });
+
+const postRequests = () =>
+  site!.requests.map((r) => POST_PATH.exec(r.url.split('?')[0])?.[1]).filter(Boolean);
 
 const pageRequests = (category: number) =>
   site!.requests
@@ -70,6 +79,12 @@ function scrollRow(app: App, endPoint: number, x: number) {
 const rowCards = (app: App, endPoint: number) =>
   app.rntl.within(app.screen.getByTestId(`news-row-${endPoint}`)).queryAllByRole('button');
 
+const alsoReadTitles = (app: App) =>
+  app.rntl
+    .within(app.screen.getByTestId('also-read-row'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
+
 describe('news rows', () => {
   it('show one heading and a row of cards per category, in table order', async () => {
     const { url } = await newsSite((c, page) => ({ body: pageOf(site!.url, c, page) }));
@@ -90,7 +105,7 @@ describe('news rows', () => {
     for (const endPoint of ENDPOINTS) expect(rowCards(app, endPoint)).toHaveLength(10);
     // The card: cleaned title, date badge and the picture its page head names.
     const [first] = rowCards(app, 1);
-    expect(app.rntl.within(first).getByText('11/27/2026')).toBeTruthy();
+    app.rntl.within(first).getByText('11/27/2026');
     const picture = app.rntl.within(first).getByTestId('blog-card-picture');
     expect(picture.props.source).toEqual({
       uri: `${url}/wp-content/uploads/2026/11/feeder-vessel-1001.jpg`,
@@ -115,7 +130,7 @@ describe('news rows', () => {
     expect(pageRequests(1)).toEqual([1]);
 
     scrollRow(app, 1, 3000);
-    expect(await app.screen.findByLabelText('Loading more')).toBeTruthy();
+    await app.screen.findByLabelText('Loading more');
     await app.rntl.waitFor(() => expect(category(app, 1).loadMore).toBe(false));
     expect(pageRequests(1)).toEqual([1, 2]);
     expect(category(app, 1)).toMatchObject({ pageCount: 1, loadMore: false });
@@ -169,7 +184,7 @@ describe('news rows', () => {
     );
     const again = await startApp();
     await again.screen.findByText('Story 1 of 5');
-    expect(again.screen.getByText('Shipping Trends')).toBeTruthy();
+    again.screen.getByText('Shipping Trends');
     expect(again.screen.getAllByText('No Data Available')).toHaveLength(1);
     expect(again.screen.queryByTestId('news-row-11')).toBeNull();
   });
@@ -208,20 +223,12 @@ describe('reader', () => {
     return app;
   }
 
-  const alsoReadTitles = (app: App) =>
-    app.rntl
-      .within(app.screen.getByTestId('also-read-row'))
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
-
   it('shows the picture, the cleaned title, the body and the other posts of the category', async () => {
     const app = await openReader();
     const { screen } = app;
-    expect(
-      screen.getByText("Carrier's guide \u2013 what the shipper's team should know"),
-    ).toBeTruthy();
-    expect(await screen.findByText('Book early.')).toBeTruthy();
-    expect(screen.getByText('Rates & surcharges rise.')).toBeTruthy();
+    screen.getByText("Carrier's guide \u2013 what the shipper's team should know");
+    await screen.findByText('Book early.');
+    screen.getByText('Rates & surcharges rise.');
     expect(screen.getByTestId('article-picture').props.source).toEqual({
       uri: `${site!.url}/wp-content/uploads/2026/11/feeder-vessel-1.jpg`,
     });
@@ -231,6 +238,8 @@ describe('reader', () => {
       'Broken markup',
       'A very long read',
     ]);
+    // Opened from a card, the post came from the store.
+    expect(postRequests()).toEqual([]);
   });
 
   it('switches to an "Also read" post, which leaves the row; the previous one joins it', async () => {
@@ -239,7 +248,7 @@ describe('reader', () => {
     const row = () => rntl.within(screen.getByTestId('also-read-row'));
 
     rntl.fireEvent.press(row().getByRole('button', { name: 'Without a page head' }));
-    expect(await screen.findByText('Without a page head', { exact: true })).toBeTruthy();
+    await screen.findByText('Without a page head', { exact: true });
     // No page head: the site's general picture.
     expect(screen.getByTestId('article-picture').props.source).toEqual({
       uri: `${site!.url}/wp-content/uploads/2019/06/supply-chain-global.jpg`,
@@ -281,9 +290,81 @@ describe('reader', () => {
       app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Share' }));
     });
     expect(shareSheet).toHaveBeenCalledTimes(2);
-    expect(app.screen.getByText('Also read')).toBeTruthy();
+    app.screen.getByText('Also read');
     shareSheet.mockRestore();
   });
+});
+
+describe('reader opened by address (a web reload)', () => {
+  const WP_INVALID_ID = {
+    status: 404,
+    body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } },
+  };
+
+  /** Puts the app where a reload of `path` puts it: the state the address gives, nothing more. */
+  async function openAddress(app: App, path: string) {
+    const { getStateFromPath } = require('@react-navigation/native');
+    const { linkingFor } = require('../../src/shell/linking');
+    const { DrawerContent } = require('../../src/shell/DrawerContent');
+    const state = getStateFromPath(path, linkingFor('Login').config);
+    const { navigation } = app.screen.UNSAFE_getByType(DrawerContent).props;
+    await app.rntl.act(async () => navigation.reset(state));
+  }
+
+  async function startNews(post: PostAnswer) {
+    await newsSite((c, page) => ({ body: pageOf(site!.url, c, page) }), post);
+    const app = await startApp();
+    await app.screen.findByText('Story 1 of 5');
+    return app;
+  }
+
+  it.each([
+    ['with its category', '?postId=1025&category=1', 10],
+    ['by its id alone', '?postId=1025', 0],
+  ])('fetches a post the store does not hold and shows it, %s', async (_c, query, others) => {
+    // Post 1025 is on the third page of "Most Recent": the store holds only the first.
+    const app = await startNews((id) => ({
+      body: pageOf(site!.url, 1, 3).find((p) => p.id === id),
+      delayMs: 200,
+    }));
+    const { screen } = app;
+    await openAddress(app, `/blogs/view-blogs${query}`);
+    await screen.findByLabelText('Loading');
+
+    await screen.findByRole('header', { name: 'Story 25 of 1' });
+    await screen.findByText('Carriers keep adjusting capacity on the main lanes.');
+    expect(postRequests()).toEqual(['1025']);
+    expect(screen.getByTestId('article-picture').props.source).toEqual({
+      uri: `${site!.url}/wp-content/uploads/2026/11/feeder-vessel-1025.jpg`,
+    });
+    // "Also read": the category's posts from the store.
+    const shown = screen.queryByTestId('also-read-row') ? alsoReadTitles(app) : [];
+    expect(shown).toEqual(Array.from({ length: others }, (_, i) => `Story ${i + 1} of 1`));
+  });
+
+  it.each<[string, string, PostAnswer, string[]]>([
+    ['an id the site does not know', '?postId=4242&category=1', () => WP_INVALID_ID, ['4242']],
+    ['a failing news site', '?postId=1025', () => ({ status: 500, body: {} }), ['1025']],
+    ['an id that is no number', '?postId=latest', () => WP_INVALID_ID, []],
+    ['no id at all', '?category=1', () => WP_INVALID_ID, []],
+  ])(
+    'with %s says the article could not be loaded; back opens the news',
+    async (_c, query, post, asked) => {
+      const app = await startNews(post);
+      const { screen, rntl } = app;
+      await openAddress(app, `/blogs/view-blogs${query}`);
+      await screen.findByText('This article could not be loaded.');
+      expect(postRequests()).toEqual(asked);
+      expect(screen.queryByText('Also read')).toBeNull();
+
+      rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      await rntl.waitFor(() =>
+        expect(screen.queryByText('This article could not be loaded.')).toBeNull(),
+      );
+      screen.getByRole('header', { name: 'Blogs' });
+      screen.getByText('Story 1 of 5');
+    },
+  );
 });
 
 describe('from the side drawer', () => {

@@ -1,10 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme';
 import { fieldColour, FormField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
+import { ScreenHeader } from '../ScreenHeader';
+import { AppColors } from '../theme';
 import { WaitDialog } from '../WaitDialog';
 
 const background = (text: string) => {
@@ -43,7 +45,7 @@ describe('NoticeBar', () => {
     expect(screen.queryByText('First')).toBeNull();
     expect(background('Second')).toBe(AppColors.warning);
     act(() => jest.advanceTimersByTime(255 + 900));
-    expect(screen.getByText('Second')).toBeTruthy();
+    screen.getByText('Second');
     act(() => jest.advanceTimersByTime(100 + 100 + 50));
     expect(screen.queryByText('Second')).toBeNull();
   });
@@ -53,7 +55,7 @@ describe('NoticeBar', () => {
     const bar = showBar({ action, actionText: 'retry' });
     act(() => bar.current!.show('Stay', 'error', Infinity));
     act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText('Stay')).toBeTruthy();
+    screen.getByText('Stay');
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(action).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(150));
@@ -99,7 +101,7 @@ describe('FormField', () => {
         {...colours}
       />,
     );
-    expect(screen.getByText('Required')).toBeTruthy();
+    screen.getByText('Required');
     expect(screen.queryByText('Second')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('Email').props.style).color).toBe('red');
   });
@@ -127,8 +129,49 @@ describe('WaitDialog', () => {
   it('shows the wait text and calls onClose from the backdrop', () => {
     const onClose = jest.fn();
     render(<WaitDialog visible onClose={onClose} />);
-    expect(screen.getByText('Please wait...')).toBeTruthy();
+    screen.getByText('Please wait...');
     fireEvent.press(screen.getByLabelText('Please wait...'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  const renderHeader = (props: React.ComponentProps<typeof ScreenHeader>) =>
+    render(
+      <NavigationContainer>
+        <ScreenHeader {...props} />
+      </NavigationContainer>,
+    );
+
+  it('shows the title, and a back arrow that calls the navigator given to it', () => {
+    const navigation = { goBack: jest.fn() };
+    renderHeader({ title: 'SHP-1001', navigation });
+    screen.getByRole('header', { name: 'SHP-1001' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('hideDrawer leaves the back arrow out', () => {
+    renderHeader({ title: 'Map', hideDrawer: true, navigation: { goBack: jest.fn() } });
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it.each([
+    ['notificationIcon', 'Notifications', 'onNotificationPress'],
+    ['searchIcon', 'Search', 'onSearchPress'],
+  ] as const)('%s shows the "%s" button, which calls %s', (setting, label, handler) => {
+    const onPress = jest.fn();
+    renderHeader({ [setting]: true, [handler]: onPress });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the search button does nothing by default, and a header without navigator stays put', () => {
+    renderHeader({ searchIcon: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    screen.getByRole('button', { name: 'Search' });
   });
 });

@@ -18,9 +18,16 @@ interface Props {
   right?: ReactNode;
   /** Instead of a title: the brand's logo, centred. */
   logo?: boolean;
-  /** "bar": the light translucent bar with a thin line below; "plain": over the background. */
-  variant?: 'plain' | 'bar';
+  /**
+   * "bar": the light translucent bar with a thin line below; "plain": over the background;
+   * "overlay": over a picture, white buttons on round shades (a title only when one is given).
+   */
+  variant?: 'plain' | 'bar' | 'overlay';
   titleLines?: number;
+  /** In place of the title: content that fills the middle of the row (a search field). */
+  center?: ReactNode;
+  /** A tap on the title does this too (a back arrow and a title that both go back). */
+  onTitlePress?: () => void;
 }
 
 /** The header row of a screen: back or menu, the title, and the screen's own buttons at the right. */
@@ -32,21 +39,34 @@ export function Header({
   logo = false,
   variant = 'plain',
   titleLines = 1,
+  center,
+  onTitlePress,
 }: Props) {
   const navigation = useNavigation();
   const bar = variant === 'bar';
+  const overlay = variant === 'overlay';
   const goBack = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   const leftButton =
     left === 'menu' ? (
-      <MenuOrBackButton size={26} />
+      overlay ? (
+        <View style={styles.disc}>
+          <MenuOrBackButton size={26} light />
+        </View>
+      ) : (
+        <MenuOrBackButton size={26} />
+      )
     ) : left === 'back' ? (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}
         hitSlop={12}
         onPress={goBack}
+        style={overlay ? styles.disc : undefined}
       >
-        <Image source={Images.backArrow} style={bar ? styles.backSmall : styles.back} />
+        <Image
+          source={overlay ? Images.backArrowWhite : Images.backArrow}
+          style={bar || overlay ? styles.backSmall : styles.back}
+        />
       </Pressable>
     ) : null;
 
@@ -64,16 +84,39 @@ export function Header({
       </View>
     );
   }
+  if (overlay) {
+    return (
+      <View style={[styles.row, styles.overlay]}>
+        {leftButton}
+        {title ? (
+          <Text style={[styles.overlayTitle, styles.afterLeft]} numberOfLines={titleLines}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.fill} />
+        )}
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.row, bar ? styles.bar : styles.plain]}>
+    <View style={[styles.row, bar ? styles.bar : styles.plain, titleLines > 1 && styles.grows]}>
       {leftButton}
-      <Text
-        style={[bar ? styles.barTitle : styles.title, leftButton ? styles.afterLeft : null]}
-        numberOfLines={titleLines}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
+      {center ? (
+        <View style={[styles.center, leftButton ? styles.afterLeft : null]}>{center}</View>
+      ) : title === '' ? (
+        // No empty heading for screen readers: a row with only its buttons.
+        <View style={styles.fill} />
+      ) : (
+        <Text
+          style={[bar ? styles.barTitle : styles.title, leftButton ? styles.afterLeft : null]}
+          numberOfLines={titleLines}
+          accessibilityRole="header"
+          onPress={onTitlePress}
+        >
+          {title}
+        </Text>
+      )}
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
@@ -85,12 +128,15 @@ export function HeaderButton({
   onPress,
   disabled,
   selected,
+  overlay,
   children,
 }: {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
   selected?: boolean;
+  /** On a round shade, as the buttons of an "overlay" header. */
+  overlay?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -101,7 +147,7 @@ export function HeaderButton({
       disabled={disabled}
       hitSlop={10}
       onPress={onPress}
-      style={[styles.headerButton, disabled && styles.dimmed]}
+      style={[styles.headerButton, overlay && styles.disc, disabled && styles.dimmed]}
     >
       {children}
     </Pressable>
@@ -110,17 +156,37 @@ export function HeaderButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  plain: { height: 52, paddingHorizontal: spacing.lg },
+  plain: { height: 52, minHeight: 52, paddingHorizontal: spacing.lg },
+  /** A title of more lines makes the row taller than its usual height. */
+  grows: { height: 'auto', paddingVertical: spacing.xs },
   bar: {
     height: 40,
+    minHeight: 40,
     paddingHorizontal: spacing.md,
     backgroundColor: palette.headerBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.headerLine,
   },
+  // Between its buttons, touches reach the picture below (a carousel's swipe).
+  overlay: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    pointerEvents: 'box-none',
+  },
+  disc: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.shade,
+  },
+  fill: { flex: 1 },
+  overlayTitle: { flex: 1, fontSize: 20, color: palette.textOnDark, fontFamily: Fonts.semiBold },
   back: { width: 22, height: 22 },
   backSmall: { width: 20, height: 20 },
   afterLeft: { marginLeft: 14 },
+  center: { flex: 1 },
   title: { flex: 1, fontSize: 20, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
   barTitle: { flex: 1, fontSize: 18, color: AppColors.primaryColor, fontFamily: Fonts.regular },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: spacing.sm },

@@ -40,6 +40,9 @@ export function Screen({
   return <AppBackground style={style}>{content}</AppBackground>;
 }
 
+/** The top inset, for a screen that draws its own top under the status bar (`insetTop` false). */
+export const useTopInset = (): number => useSafeAreaInsets().top;
+
 /** The bottom inset a scrolling body keeps below its last row. */
 export function useBottomInset(extra = 24): number {
   return useSafeAreaInsets().bottom + extra;

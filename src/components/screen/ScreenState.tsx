@@ -17,20 +17,16 @@ export const LOADING_LABEL = 'Loading';
 export function Spinner({
   label = LOADING_LABEL,
   size = 'large',
+  color = AppColors.primaryColor,
   style,
 }: {
   label?: string;
   size?: 'small' | 'large';
+  /** Another colour where the brand colour would not show (on a brand-coloured button). */
+  color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  return (
-    <ActivityIndicator
-      size={size}
-      color={AppColors.primaryColor}
-      style={style}
-      accessibilityLabel={label}
-    />
-  );
+  return <ActivityIndicator size={size} color={color} style={style} accessibilityLabel={label} />;
 }
 
 /** A failure or empty-list text, centred in the area it lies in. */

@@ -1,18 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, palette } from '../../components/theme';
+import { useAppNavigation } from '../../shell/routeParams';
 import type { BlogEntry, BlogPost, NewsCategory } from '../../state/newsCategories';
 import { isPlaceholder } from '../../state/newsCategories';
 import { blogPictureAddress, fallbackPicture } from './blogPicture';
+import { siteIdOf } from './blogPosts';
 import { badgeDate, cardTitle } from './blogText';
 
 export interface BlogCardProps {
   data: BlogEntry;
   /** Shows the skeleton instead of the card. */
   loading: boolean;
-  /** The card's category, handed on to the reader. */
+  /** The card's category: the reader shows its other posts. */
   nextBlogs: NewsCategory | null;
   route: 'Blogs' | 'ViewBlogs';
   /** In the reader: makes this post the one being read. */
@@ -21,7 +22,7 @@ export interface BlogCardProps {
 
 export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCardProps) {
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<{ navigate(route: string, params: object): void }>();
+  const navigation = useAppNavigation();
   const cardWidth = Math.max(width - 80, 0);
 
   if (loading || isPlaceholder(data)) return <BlogCardSkeleton width={cardWidth} />;
@@ -30,10 +31,13 @@ export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCard
   const imagePath = blogPictureAddress(post);
   const title = cardTitle(post);
   const date = badgeDate(post);
+  // The reader finds a post by its id; a post without one cannot be opened.
+  const postId = siteIdOf(post.id);
 
   const onCardPress = () => {
+    if (postId === null) return;
     if (route === 'Blogs') {
-      navigation.navigate('ViewBlogs', { blogData: post, imagePath, nextBlogs });
+      navigation.navigate('ViewBlogs', { postId, category: nextBlogs?.endPoint });
     } else {
       referesh?.(post, imagePath);
     }
@@ -43,6 +47,7 @@ export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCard
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title || date || undefined}
+      accessibilityState={postId === null ? { disabled: true } : undefined}
       onPress={onCardPress}
       style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
     >
@@ -116,7 +121,7 @@ export function BlogCardSkeleton({ width }: { width: number }) {
 const styles = StyleSheet.create({
   card: { marginLeft: 20, borderRadius: 10 },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', height: 200, borderRadius: 10, backgroundColor: '#dfe5ee' },
+  picture: { width: '100%', height: 200, borderRadius: 10, backgroundColor: palette.surfaceSunken },
   overlay: {
     position: 'absolute',
     left: 0,
@@ -141,10 +146,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrimStrong,
   },
   title: { color: AppColors.white, fontSize: 14, lineHeight: 20, fontFamily: Fonts.semiBold },
-  bone: { backgroundColor: '#e3e7ec' },
+  bone: { backgroundColor: palette.surfaceSunken },
   skeletonBar: { height: 30, marginTop: 10, borderRadius: 6 },
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   skeletonBlock: { width: 100, height: 30, borderRadius: 6 },

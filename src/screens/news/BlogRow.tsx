@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../components/theme';
+import { Spinner } from '../../components/screen';
 import type { BlogEntry, NewsCategory } from '../../state/newsCategories';
 import { BlogCard } from './BlogCard';
 
@@ -33,15 +33,7 @@ export const BlogRow = memo(function BlogRow({ category, onEndReached }: Props) 
       // The end slot keeps its width whether or not the spinner shows: the list's length does not
       // change when a page fails, so the failure does not at once ask for the page again.
       ListFooterComponent={
-        <View style={styles.end}>
-          {category.loadMore && (
-            <ActivityIndicator
-              size="large"
-              color={AppColors.primaryColor}
-              accessibilityLabel="Loading more"
-            />
-          )}
-        </View>
+        <View style={styles.end}>{category.loadMore && <Spinner label="Loading more" />}</View>
       }
       contentContainerStyle={styles.content}
       accessibilityLabel={category.title.trim()}

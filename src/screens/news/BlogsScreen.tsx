@@ -1,12 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { MenuOrBackButton } from '../../components/MenuOrBackButton';
+import { Header, Screen, useTopInset } from '../../components/screen';
+import { AppColors, Fonts, palette } from '../../components/theme';
 import { isPlaceholder } from '../../state/newsCategories';
 import { type AppState, useAppDispatch, useAppSelector } from '../../state/store';
 import { loadNextPage } from './blogPaging';
@@ -24,7 +21,7 @@ export function BlogsScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const top = useTopInset();
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const H = height / 2;
@@ -64,8 +61,8 @@ export function BlogsScreen() {
     blogData.every((c) => !c.loading && c.post.filter((p) => !isPlaceholder(p)).length === 0);
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="light" />
+    // The header is drawn over the page, under the status bar: the frame keeps no top inset.
+    <Screen statusBar="light" insetTop={false}>
       <Animated.ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingTop: H - HEADER_OVERLAP }]}
@@ -98,17 +95,15 @@ export function BlogsScreen() {
         >
           <NewsCarousel width={width} height={H} />
         </Animated.View>
-        <View style={[styles.topBar, { top: insets.top + 8 }]}>
-          <View style={styles.iconButton}>
-            <MenuOrBackButton light size={26} />
-          </View>
+        <View style={[styles.topBar, { top }]}>
+          <Header variant="overlay" left="menu" />
           {/* The page's name for screen readers; the slides say the rest. */}
           <Text accessibilityRole="header" style={styles.screenTitle}>
             {NEWS_SCREEN_TITLE}
           </Text>
         </View>
       </Animated.View>
-    </AppBackground>
+    </Screen>
   );
 }
 
@@ -123,15 +118,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppColors.primaryColor,
   },
-  topBar: { position: 'absolute', left: 12, flexDirection: 'row', alignItems: 'center' },
-  iconButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
-  },
+  topBar: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
   screenTitle: {
     position: 'absolute',
     left: 0,
@@ -153,7 +140,7 @@ const styles = StyleSheet.create({
   rowEmpty: {
     marginHorizontal: 20,
     fontSize: 14,
-    color: '#5f6b7a',
+    color: palette.textSecondary,
     fontFamily: Fonts.regular,
   },
   underHeader: { height: HEADER_OVERLAP },

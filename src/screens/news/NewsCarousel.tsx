@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
 import { SLIDE_CAPTIONS } from './newsTexts';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.scrim,
   },
   caption: {
     color: AppColors.white,

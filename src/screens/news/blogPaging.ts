@@ -1,5 +1,4 @@
 import { log } from '../../services/log';
-import { fetchNewsPage } from '../../services/newsApi';
 import { setBlogData } from '../../state/actions';
 import {
   type BlogEntry,
@@ -8,6 +7,7 @@ import {
   type NewsCategory,
 } from '../../state/newsCategories';
 import type { AppState } from '../../state/store';
+import { fetchNewsPage } from './api/news';
 
 /** The part of the store the paging needs. */
 export interface BlogStore {
@@ -53,16 +53,17 @@ export async function loadNextPage(store: BlogStore, categoryId: number): Promis
   const page = category.pageCount + 1;
 
   updateCategory(store, categoryId, (c) => ({ ...c, loadMore: true }));
-  try {
-    const posts = await fetchNewsPage(category.endPoint, page);
-    updateCategory(store, categoryId, (c) =>
-      // The table may have been published again meanwhile; a page it already holds is not added twice.
-      c.pageCount >= page
-        ? { ...c, loadMore: false }
-        : { ...c, post: appendPosts(c.post, posts), pageCount: page, loadMore: false },
-    );
-  } catch (error) {
-    log.warn(`Page ${page} of news category ${category.endPoint} could not be loaded`, error);
+  const result = await fetchNewsPage(category.endPoint, page);
+  if (result.kind !== 'ok') {
+    log.warn(`Page ${page} of news category ${category.endPoint} could not be loaded`, result.kind);
     updateCategory(store, categoryId, (c) => ({ ...c, loadMore: false }));
+    return;
   }
+  const posts = result.data;
+  updateCategory(store, categoryId, (c) =>
+    // The table may have been published again meanwhile; a page it already holds is not added twice.
+    c.pageCount >= page
+      ? { ...c, loadMore: false }
+      : { ...c, post: appendPosts(c.post, posts), pageCount: page, loadMore: false },
+  );
 }

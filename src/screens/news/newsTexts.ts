@@ -12,3 +12,5 @@ export const SLIDE_CAPTIONS = [
   'Enjoy the most advanced next-generation cargo tracking from start to finish.',
   "Choose what's important to you - delivery time, reduced costs, and more.",
 ] as const;
+/** The reader's text when the article it was opened for cannot be found or fetched. */
+export const ARTICLE_MISSING_TEXT = 'This article could not be loaded.';

@@ -70,41 +70,45 @@ it.each([
   ['Route', 'route'],
 ])('slug(%s) = %s', (route, expected) => expect(slug(route)).toBe(expected));
 
-describe('addresses carry no records', () => {
-  it('keeps texts, numbers and flags, and leaves records passed between screens out', () => {
-    const linking = linkingFor('Login');
-    const state = {
-      routes: [
-        {
-          name: 'Tabs',
-          state: {
-            routes: [
-              {
-                name: 'BlogsRoute',
-                state: {
-                  routes: [
-                    { name: 'Blogs' },
-                    {
-                      name: 'ViewBlogs',
-                      params: {
-                        blogData: { id: 7, title: {} },
-                        nextBlogs: [1],
-                        drawer: true,
-                        id: 7,
-                      },
-                    },
-                  ],
-                },
-              },
-            ],
-          },
+describe("the reader's address", () => {
+  const readerState = (params: object) => ({
+    routes: [
+      {
+        name: 'Tabs',
+        state: {
+          routes: [
+            {
+              name: 'BlogsRoute',
+              state: { routes: [{ name: 'Blogs' }, { name: 'ViewBlogs', params }] },
+            },
+          ],
         },
-      ],
+      },
+    ],
+  });
+  const readerParams = (path: string, set: SetName = 'Login') => {
+    let state = getStateFromPath(path, linkingFor(set).config) as unknown as {
+      routes: { name: string; params?: object; state?: unknown }[];
     };
-    const path = linking.getPathFromState!(state as never, linking.config as never);
-    expect(path).not.toContain('object');
-    expect(path).toContain('id=7');
-    expect(path).toContain('drawer=true');
-    expect(path).not.toContain('blogData');
+    let route = state.routes[state.routes.length - 1];
+    while (route.state) {
+      state = route.state as typeof state;
+      route = state.routes[state.routes.length - 1];
+    }
+    return { name: route.name, params: route.params };
+  };
+
+  it.each<[object, string]>([
+    [{ postId: 1007, category: 194 }, '/blogs/view-blogs?postId=1007&category=194'],
+    [{ postId: 1007 }, '/blogs/view-blogs?postId=1007'],
+  ])('%j is %s, and reads back as the same numbers', (params, path) => {
+    const { config } = linkingFor('Login');
+    expect(getPathFromState(readerState(params) as never, config)).toBe(path);
+    expect(readerParams(path)).toEqual({ name: 'ViewBlogs', params });
+  });
+
+  it('a post id that is no number reads back as no number', () => {
+    const { params } = readerParams('/app/blogs/view-blogs?postId=latest', 'Home');
+    expect(params).toEqual({ postId: NaN });
   });
 });
