@@ -57,6 +57,8 @@ export interface PagedState<Q, P, R> {
   failed: boolean;
   /** The last first page that came back, and the last page of any number. */
   first: P | null;
+  /** The query the held first page answered. */
+  firstQuery: Q | null;
   last: P | null;
   /** Where paging stood before the further page on its way: restored when it fails. */
   before: { pageNumber: number; pageSize: number } | null;
@@ -82,6 +84,7 @@ export const initialPaged = <Q, P, R>(
   loadingMore: false,
   failed: false,
   first: null,
+  firstQuery: null,
   last: null,
   before: null,
   generation: 0,
@@ -175,7 +178,8 @@ export function receivedPaged<Q, P, R>(
   const rows = paging.rowsOf(page);
   const more = paging.guard.hasNext(page, ask.pageNumber, rows.length, ask.pageSize);
   const done = { loading: false, loadingMore: false, more, last: page };
-  if (ask.pageNumber === paging.firstPage) return { ...s, ...done, rows, first: page };
+  if (ask.pageNumber === paging.firstPage)
+    return { ...s, ...done, rows, first: page, firstQuery: ask.query };
   return { ...s, ...done, rows: [...s.rows, ...rows] };
 }
 

@@ -35,7 +35,11 @@ export const refused = (message: string, body?: unknown): Refused => ({
   message,
   body,
 });
-export const failed = (status?: number, body?: unknown): Failed => ({ kind: 'failed', status, body });
+export const failed = (status?: number, body?: unknown): Failed => ({
+  kind: 'failed',
+  status,
+  body,
+});
 
 /** The answer's data through `parse`; an answer that does not fit is a failure with its body. */
 export function parsed<A, T>(result: ApiResult<A>, parse: (body: A) => T): ApiResult<T> {

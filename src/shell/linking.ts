@@ -31,6 +31,9 @@ type Config = PathConfigMap<Record<string, object | undefined>>;
 // An address carries texts: the params that are numbers are read back as numbers.
 const NUMBER_PARAMS: Record<string, readonly string[]> = {
   ViewBlogs: ['postId', 'category'],
+  Document: ['index'],
+  Dropdown: ['pick'],
+  RequestQuote: ['sailing'],
 };
 
 function screenConfig(route: string, path: string) {

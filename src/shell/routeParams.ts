@@ -71,7 +71,9 @@ export type RouteName = keyof RouteParams;
 export const useAppNavigation = () => useNavigation<NavigationProp<RouteParams>>();
 
 /** The params of the named route; missing ones read as an empty record. */
-export function useRouteParams<R extends RouteName>(_route: R): Partial<NonNullable<RouteParams[R]>> {
+export function useRouteParams<R extends RouteName>(
+  _route: R,
+): Partial<NonNullable<RouteParams[R]>> {
   const { params } = useRoute<RouteProp<RouteParams, R>>();
   return (params ?? {}) as Partial<NonNullable<RouteParams[R]>>;
 }

@@ -70,6 +70,22 @@ async function portalGet<T>(path: string): Promise<T> {
   return answer.data as T;
 }
 
+/** The shipments that match an id, straight from the services. */
+async function portalSearch(id: string): Promise<Row[]> {
+  const axios = require('axios');
+  const answer = await axios.post(
+    `${saved.portal}api/v2/ShipmentData/NL/Search/HALCYON?page.cargoStatus=Search&page.pageNumber=1&page.pageSize=10`,
+    new URLSearchParams({ ShipmentId: id }).toString(),
+    {
+      headers: {
+        Authorization: `Bearer ${token.access_token}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+    },
+  );
+  return (answer.data as { Data: Row[] }).Data;
+}
+
 async function withProxy() {
   proxy = await startRecordingProxy();
   process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
@@ -125,7 +141,7 @@ describe('shipment details', () => {
       String(details.TransportMode),
       'View on Maps',
     ])
-      expect(screen.getByText(text)).toBeTruthy();
+      screen.getByText(text);
     expect(screen.getAllByText(`${details.TotalWeight} ${details.TotalWeightUQ}`)).toHaveLength(1);
     expect(selected(screen.getByRole('tab', { name: 'Milestones' }))).toBe(true);
 
@@ -143,10 +159,8 @@ describe('shipment details', () => {
     tab(app, 'Details');
     const numbers = String(details.ContainerNumbers).split(',');
     expect(numbers.length).toBe(3);
-    expect(screen.getByText(numbers.join(', '))).toBeTruthy();
-    expect(
-      screen.getByText(`${details.OriginPortName} (${details.OriginUNLOCO})`, { exact: true }),
-    ).toBeTruthy();
+    screen.getByText(numbers.join(', '));
+    screen.getByText(`${details.OriginPortName} (${details.OriginUNLOCO})`, { exact: true });
 
     // The containers: one tab each, titled in the order of the answer, the first selected.
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
@@ -160,9 +174,9 @@ describe('shipment details', () => {
       numbers,
     );
     expect(selected(containerTabs[0])).toBe(true);
-    expect(screen.getByText(String(containers[0].sealNumber))).toBeTruthy();
-    expect(screen.getByText('PO Number')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
+    screen.getByText(String(containers[0].sealNumber));
+    screen.getByText('PO Number');
+    screen.getByText('-');
     expect(seenPaths('/Containers')).toEqual([`api/v2/ShipmentData/${IN_TRANSIT}/Containers`]);
   });
 
@@ -208,7 +222,7 @@ describe('shipment details', () => {
     tab(app, 'Details');
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
     expect(spy).toHaveBeenCalledWith('No Container available', undefined, undefined);
-    expect(screen.getByRole('header', { name: BOOKED })).toBeTruthy();
+    screen.getByRole('header', { name: BOOKED });
     spy.mockRestore();
   });
 
@@ -247,12 +261,13 @@ describe('shipment details against failing services', () => {
     const { screen, rntl } = app;
 
     await screen.findByText('House Bill');
-    expect(screen.getByText('PO-1')).toBeTruthy();
+    // The order reference comes from a search by the id, the details having none.
+    await screen.findByText('PO-1');
     await rntl.waitFor(() =>
       expect(screen.UNSAFE_queryAllByType(ActivityIndicator())).toHaveLength(0),
     );
     tab(app, 'Documents');
-    expect(screen.getByText('No Documents Available')).toBeTruthy();
+    screen.getByText('No Documents Available');
 
     const star = () => screen.getByRole('button', { name: 'Mark for milestone notification' });
     rntl.fireEvent.press(star());
@@ -309,7 +324,7 @@ describe('shipment details against failing services', () => {
     tab(app, 'Documents');
     expect(screen.queryByText('No Documents Available')).toBeNull();
     tab(app, 'Details');
-    expect(screen.getByText('Estimated Departure')).toBeTruthy();
+    screen.getByText('Estimated Departure');
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
     await screen.findByText('Delivery Date');
     expect(screen.getAllByText('TGHU1234567').length).toBeGreaterThan(0);
@@ -343,9 +358,9 @@ describe('shipment map', () => {
     const app = await openMap(IN_TRANSIT);
     const { screen, rntl } = app;
     await screen.findByText('Current Destination');
-    expect(screen.getByText(String(current.locName))).toBeTruthy();
-    expect(screen.getByText('Vehicle Speed')).toBeTruthy();
-    expect(screen.getByText(`${geo.vesseldetails.Speed} Knot`)).toBeTruthy();
+    screen.getByText(String(current.locName));
+    screen.getByText('Vehicle Speed');
+    screen.getByText(`${geo.vesseldetails.Speed} Knot`);
     expect(screen.queryByText('Information')).toBeNull();
     await rntl.waitFor(() =>
       expect(mapProps(app).region).toMatchObject({
@@ -373,7 +388,7 @@ describe('shipment map', () => {
     const app = await openMap(NO_SIGNAL);
     const { screen, rntl } = app;
     await screen.findByText('Information');
-    expect(screen.getByText(String(geo.response ?? geo.status))).toBeTruthy();
+    screen.getByText(String(geo.response ?? geo.status));
     expect(mapProps(app).region).toMatchObject({ latitude: origin.lat, longitude: origin.lng });
     expect(screen.queryByText('Current Destination')).toBeNull();
     rntl.fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -398,5 +413,60 @@ describe('shipment map', () => {
     expect(markerTitles(app)).toEqual([]);
     expect(screen.queryByText('Information')).toBeNull();
     expect(screen.queryByText('Current Destination')).toBeNull();
+  });
+});
+
+describe('a shipment screen opened by its address, as a reload on the web opens it', () => {
+  /** Starts the app as the browser would at `path` under the signed-in screens. */
+  async function openAt(path: string): Promise<StartedApp> {
+    const app = await startApp({ login: LOGIN, token });
+    require('react-native').Linking.getInitialURL.mockResolvedValue(`quorvik://app/${path}`);
+    return app;
+  }
+
+  it('the details: asked for by the id alone, the order reference found by a search', async () => {
+    await withProxy();
+    const details = await portalGet<Row>(`api/v2/ShipmentData/NL/Details/${IN_TRANSIT}`);
+    const [listed] = (await portalSearch(IN_TRANSIT)).filter((r) => r.ShipmentId === IN_TRANSIT);
+    const { Events } = await portalGet<{ Events: Row[] }>(
+      `api/v2/ShipmentData/NL/MilstoneRoute/${IN_TRANSIT}`,
+    );
+    const { screen, rntl } = await openAt(`home/shipment-details?shipmentId=${IN_TRANSIT}`);
+
+    await screen.findByRole('header', { name: IN_TRANSIT });
+    await screen.findByText(String(details.HouseBillNumber));
+    await screen.findByText(String(listed.OrderRef));
+    await screen.findByText(String(Events[0].Description));
+    expect(screen.queryByRole('header', { name: 'Shipment List' })).toBeNull();
+    // Nothing of the list was asked for: only what this screen shows.
+    expect(seenPaths('/ShipmentData/').filter((p) => p.includes('/Get/'))).toEqual([]);
+
+    // Nothing to go back to: the back arrow leads to the list.
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await screen.findByRole('header', { name: 'Shipment List' });
+  });
+
+  it('a document: found by its place in the list; back leads to its shipment', async () => {
+    const documents = await portalGet<Row[]>(
+      `api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/${IN_TRANSIT}`,
+    );
+    expect(documents.length).toBeGreaterThan(1);
+    const { screen, rntl } = await openAt(`home/document?shipmentId=${IN_TRANSIT}&index=1`);
+    await screen.findByRole('header', { name: String(documents[1].FullName) });
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await screen.findByRole('header', { name: IN_TRANSIT });
+  });
+
+  it.each([
+    ['the map', `menu/map?shipmentId=${IN_TRANSIT}`, 'Current Destination'],
+    ['the details without an id', 'home/shipment-details', 'No shipment selected'],
+    [
+      'a document past the end',
+      `home/document?shipmentId=${IN_TRANSIT}&index=99`,
+      'No Documents Available',
+    ],
+  ])('%s', async (_name, path, shown) => {
+    const { screen } = await openAt(path);
+    await screen.findByText(shown);
   });
 });

@@ -152,9 +152,9 @@ describe('shipment list', () => {
       dayjs(record.ETD).format('MM/DD/YYYY'),
       dayjs(record.ETA).format('MM/DD/YYYY'),
     ])
-      expect(card.getByText(text)).toBeTruthy();
+      card.getByText(text);
     const mode = record.TransportMode === 'SEA' ? 'Sea shipment' : 'Air shipment';
-    expect(card.getByLabelText(mode)).toBeTruthy();
+    card.getByLabelText(mode);
 
     rntl.fireEvent(screen.getByTestId('shipment-list'), 'endReached');
     await rntl.waitFor(() => expect(shipmentRequests()).toHaveLength(2));
@@ -184,21 +184,19 @@ describe('shipment list', () => {
     expect(shipmentRequests()[1].path).toContain('page.cargoStatus=Open&page.pageNumber=1');
     await pick(app, 'Transit Shipments', 'Arrived Shipments');
     await waitForCards(app, ids(closed));
-    expect(screen.getByRole('button', { name: 'Arrived Shipments' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Arrived Shipments' });
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitForCards(app, ids(all));
     expect(shipmentRequests()[3].path).toContain('page.cargoStatus=All&page.pageNumber=1');
     // The label and the picker's highlight stay as they were.
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Arrived Shipments' }));
-    expect(
-      await screen.findByRole('menuitem', { name: 'Arrived Shipments', selected: true }),
-    ).toBeTruthy();
+    await screen.findByRole('menuitem', { name: 'Arrived Shipments', selected: true });
     rntl.fireEvent.press(screen.getByRole('menuitem', { name: 'All Shipments' }));
 
     // All shipments are shown already: their first page again, without a request.
     await waitForCards(app, ids(all));
-    expect(screen.getByRole('button', { name: 'All Shipments' })).toBeTruthy();
+    screen.getByRole('button', { name: 'All Shipments' });
     expect(shipmentRequests()).toHaveLength(4);
   });
 
@@ -212,7 +210,7 @@ describe('shipment list', () => {
     const field = await screen.findByLabelText('Shipment ID');
     expect(field.props.placeholder).toBe('Search shipment ID');
     rntl.fireEvent(field, 'submitEditing');
-    expect(await screen.findByText('Please enter the Shipment ID')).toBeTruthy();
+    await screen.findByText('Please enter the Shipment ID');
     expect(screen.queryByRole('header', { name: 'Shipment List' })).toBeNull();
     rntl.fireEvent.changeText(field, WITH_DOCUMENTS);
     rntl.fireEvent(field, 'submitEditing');
@@ -234,9 +232,7 @@ describe('shipment list', () => {
     ]);
     await rntl.waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Arrival date range' }));
-    expect(
-      await screen.findByRole('menuitem', { name: 'Last 7 Days', selected: true }),
-    ).toBeTruthy();
+    await screen.findByRole('menuitem', { name: 'Last 7 Days', selected: true });
   });
 
   it('advanced search: a transport mode, then a departure range picked backwards', async () => {
@@ -247,8 +243,8 @@ describe('shipment list', () => {
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Advanced search' }));
     // "ETA" comes first, with its calendar; a transport mode needs none.
-    expect(await screen.findByTestId('search-calendar')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'ETA', checked: true })).toBeTruthy();
+    await screen.findByTestId('search-calendar');
+    screen.getByRole('radio', { name: 'ETA', checked: true });
     rntl.fireEvent.press(screen.getByRole('radio', { name: 'Sea Only' }));
     expect(screen.queryByTestId('search-calendar')).toBeNull();
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
@@ -258,7 +254,7 @@ describe('shipment list', () => {
     expect(screen.queryAllByLabelText('Air shipment')).toHaveLength(0);
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Advanced search' }));
-    expect(screen.getByRole('radio', { name: 'Sea Only', checked: true })).toBeTruthy();
+    screen.getByRole('radio', { name: 'Sea Only', checked: true });
     rntl.fireEvent.press(screen.getByRole('radio', { name: 'ETD' }));
     await screen.findByTestId('search-calendar');
     const month = dayjs().startOf('month');
@@ -336,7 +332,7 @@ describe('shipment list against failing services', () => {
   ])('%s: "No Data Available" and no spinner', async (_what, setUp) => {
     await setUp();
     const { screen } = await openList(RECORDS);
-    expect(await screen.findByText('No Data Available')).toBeTruthy();
+    await screen.findByText('No Data Available');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -372,24 +368,38 @@ describe('shipment list against failing services', () => {
     const app = await openList(RECORDS);
     await waitForCards(app, names(1, 10));
     await searchById(app, 'F3');
-    expect(await app.screen.findByText('No Data Available')).toBeTruthy();
+    await app.screen.findByText('No Data Available');
   });
 
   it('the answer for the status picked last wins, whichever arrives last', async () => {
-    await pointAt((url) => {
+    // The transit answer is held until the arrived shipments are shown, so it comes last.
+    let release = () => {};
+    const transitHeld = new Promise<void>((resolve) => (release = resolve));
+    await pointAt(async (url) => {
       const status = url.searchParams.get('page.cargoStatus');
-      if (status === 'Open') return { body: fixture(100, 10, 1), delayMs: 1500 };
+      if (status === 'Open') {
+        await transitHeld;
+        return { body: fixture(100, 10, 1) };
+      }
       if (status === 'Close') return { body: fixture(200, 10, 1) };
       return { body: fixture(1, 10, 1) };
     });
     const app = await openList(RECORDS);
     await waitForCards(app, names(1, 10));
+    // Watches the page requests only to know when the transit answer is in.
+    const pages = jest.spyOn(
+      require('../../src/screens/shipments/api/shipments'),
+      'fetchShipmentPage',
+    );
     await pick(app, 'All Shipments', 'Transit Shipments');
     await pick(app, 'Transit Shipments', 'Arrived Shipments');
     await waitForCards(app, names(200, 10));
-    // The slow transit answer has come and gone.
     await app.rntl.waitFor(() => expect(fault!.requests).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 1800));
+    release();
+    const transit = pages.mock.results[0].value as Promise<{ kind: string }>;
+    await app.rntl.act(async () => {
+      expect((await transit).kind).toBe('ok');
+    });
     expect(cardIds(app)).toEqual(names(200, 10));
   });
 });

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +16,7 @@ import { config } from '../../config';
 import { Images } from '../../images';
 import { htmlView } from '../../platform/htmlView';
 import { share } from '../../platform/share';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import type { BlogPost } from '../../state/newsCategories';
 import { useAppSelector } from '../../state/store';
@@ -77,11 +77,7 @@ export function ViewBlogsScreen() {
     [navigation],
   );
 
-  // Opened by address there may be nothing under the reader: the news list takes its place.
-  const onBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace('Blogs'));
-  };
+  const onBack = () => leaveScreen(navigation, { name: 'Blogs' });
 
   const link = typeof article.link === 'string' ? article.link : '';
   const onSharePress = () => {

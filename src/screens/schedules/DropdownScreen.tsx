@@ -4,10 +4,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, palette, spacing } from '../../components/theme';
 import { Images } from '../../images';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { fetchCountries, fetchPorts } from './api/places';
-import { leaveScreen } from './leaveScreen';
 import { matchingPlaces, pickOf, PICKS, type PlaceChoice } from './places';
 
 /** The country or port picker: the list is fetched afresh on every opening. */
@@ -24,12 +24,12 @@ export function DropdownScreen() {
   const [choices, setChoices] = useState<PlaceChoice[]>([]);
   const [typed, setTyped] = useState('');
 
-  const goBack = () => leaveScreen(navigation);
+  const goBack = () => leaveScreen(navigation, { name: 'Schedule' });
 
   useEffect(() => {
     // Opened by an address that names no place to pick: the form takes its place.
     if (pick === null) {
-      leaveScreen(navigation);
+      leaveScreen(navigation, { name: 'Schedule' });
       return;
     }
     let live = true;

@@ -19,9 +19,9 @@ import { Images } from '../../images';
 import { linkOpener } from '../../platform/linkOpener';
 import { toast } from '../../platform/toast';
 import { log } from '../../services/log';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { sailingsOf } from './api/sailings';
-import { leaveScreen } from './leaveScreen';
 import { ChoiceList, Popup } from './Popup';
 import {
   CONTAINER_TYPES,
@@ -179,7 +179,13 @@ export function RequestQuoteScreen() {
 
   return (
     <Screen
-      header={<Header variant="bar" title={TEXTS.title} onBack={() => leaveScreen(navigation)} />}
+      header={
+        <Header
+          variant="bar"
+          title={TEXTS.title}
+          onBack={() => leaveScreen(navigation, { name: 'Schedule' })}
+        />
+      }
     >
       <ScreenState loading={loading} message={problem} spinnerStyle={styles.spinner}>
         <KeyboardAvoidingView style={styles.page} behavior="padding">

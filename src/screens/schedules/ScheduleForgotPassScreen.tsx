@@ -5,12 +5,12 @@ import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { FormField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { toast } from '../../platform/toast';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { requestSchedulePassword } from './api/scheduleLogin';
 import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
-import { leaveScreen } from './leaveScreen';
 
 const TEXTS = {
   email: 'Enter your register email address *',
@@ -48,7 +48,9 @@ export function ScheduleForgotPassScreen() {
   };
 
   return (
-    <Screen header={<Header logo onBack={() => leaveScreen(navigation, 'ScheduleLogin')} />}>
+    <Screen
+      header={<Header logo onBack={() => leaveScreen(navigation, { name: 'ScheduleLogin' })} />}
+    >
       <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
         <ScrollView
           contentContainerStyle={accountStyles.content}

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, spacing } from '../../components/theme';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { searchSailings } from './api/sailings';
-import { leaveScreen } from './leaveScreen';
 import { SailingCard } from './SailingCard';
 import { criteriaOf, type SailingResult } from './sailings';
 
@@ -44,7 +44,12 @@ export function ScheduleSearchScreen() {
   return (
     <Screen
       header={
-        <Header variant="bar" title={title} titleLines={2} onBack={() => leaveScreen(navigation)} />
+        <Header
+          variant="bar"
+          title={title}
+          titleLines={2}
+          onBack={() => leaveScreen(navigation, { name: 'Schedule' })}
+        />
       }
     >
       <ScreenState loading={loading} spinnerStyle={styles.spinner}>

@@ -6,12 +6,12 @@ import { FormField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
+import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { registerScheduleUser } from './api/scheduleLogin';
 import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
-import { leaveScreen } from './leaveScreen';
 
 const TEXTS = {
   name: 'Full name *',
@@ -44,7 +44,7 @@ export function SignupScreen() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
-  const goBack = () => leaveScreen(navigation, 'ScheduleLogin');
+  const goBack = () => leaveScreen(navigation, { name: 'ScheduleLogin' });
 
   const clearErrors = () => {
     setNameError('');

@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, palette } from '../../components/theme';
 import { RangeCalendar } from '../../platform/rangeCalendar';
-import type { SearchCriteria } from './list/shipmentApi';
+import type { SearchCriteria } from './api/shipments';
 import { rangeText } from './list/shipmentDates';
 
 const TEXTS = {
@@ -130,11 +130,9 @@ export function AdvancedSearchModal({ visible, onModalClose, onCancel }: Props) 
   );
 }
 
-const GREY = '#9AA3AE';
-
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', padding: 16 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
@@ -149,14 +147,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: GREY,
+    borderColor: palette.textFaint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   ringOn: { borderColor: AppColors.primaryTextColor },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryTextColor },
-  radioText: { fontFamily: Fonts.medium, fontSize: 15, color: GREY },
+  radioText: { fontFamily: Fonts.medium, fontSize: 15, color: palette.textFaint },
   radioTextOn: { color: AppColors.primaryTextColor },
   calendar: { marginTop: 4, minHeight: 330 },
   apply: {

@@ -1,40 +1,23 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import { Header, Screen, ScreenState } from '../../components/screen';
+import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
-import { log } from '../../services/log';
-import { PortalClient } from '../../services/portalClient';
+import { useRouteParams } from '../../shell/routeParams';
+import { fetchContainers } from './api/containers';
 import { ContainerCard } from './details/ContainerCard';
-import { type ContainerDetail, parseContainers, show } from './details/detailsRecords';
-import { pathSegment } from './details/useShipmentDetails';
+import { type ContainerDetail, NO_SHIPMENT, show } from './details/detailsRecords';
+import { useBackOr } from './useBackOr';
 
-type Params = { shipmentId?: unknown; containerNo?: unknown };
 type ContainerRoute = { key: string; title: string };
-
-export const containersPath = (shipmentId: string) =>
-  `api/v2/ShipmentData/${pathSegment(shipmentId, 'shipment id')}/Containers`;
 
 /** The containers of one shipment, one tab each, in the order the service lists them. */
 export function ContainersScreen() {
-  const navigation = useNavigation();
-  const { params } = useRoute() as { params?: Params };
-  const insets = useSafeAreaInsets();
+  const shipmentId = show(useRouteParams('Container').shipmentId);
+  const onBack = useBackOr(shipmentId);
   const { width } = useWindowDimensions();
-  const shipmentId = show(params?.shipmentId);
   const [containerDetail, setContainerDetail] = useState<ContainerDetail[]>([]);
   const [routes, setRoutes] = useState<ContainerRoute[]>([]);
   const [index, setIndex] = useState(0);
@@ -42,20 +25,16 @@ export function ContainersScreen() {
 
   useEffect(() => {
     let open = true;
-    (async () => {
-      setIsLoading(true);
-      try {
-        const list = parseContainers(await PortalClient.get(containersPath(shipmentId)));
-        if (!open) return;
+    void fetchContainers(shipmentId).then((result) => {
+      if (!open) return;
+      if (result.kind === 'ok') {
+        const list = result.data;
         setContainerDetail(list);
         setRoutes(list.map((c, i) => ({ key: String(i), title: show(c.contanerNumber) })));
         setIndex(0);
-      } catch (e) {
-        log.warn('The containers could not be loaded', e);
-      } finally {
-        if (open) setIsLoading(false);
       }
-    })();
+      setIsLoading(false);
+    });
     return () => {
       open = false;
     };
@@ -72,7 +51,7 @@ export function ContainersScreen() {
       indicatorStyle={styles.indicator}
       indicatorContainerStyle={styles.indicatorOnTop}
       activeColor={AppColors.white}
-      inactiveColor="rgba(255,255,255,0.75)"
+      inactiveColor={palette.textOnDark}
       options={Object.fromEntries(
         routes.map((r) => [
           r.key,
@@ -89,54 +68,39 @@ export function ContainersScreen() {
   );
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        onPress={() => navigation.goBack()}
-        style={[styles.header, { marginTop: insets.top }]}
-      >
-        <Image source={Images.backArrow} style={styles.back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {shipmentId}
-        </Text>
-      </Pressable>
+    // A tap on the title goes back as well.
+    <Screen header={<Header title={shipmentId} onBack={onBack} onTitlePress={onBack} />}>
       <Image
         source={Images.containerBanner}
         style={[styles.banner, { height: (width * 180) / 360 }]}
         resizeMode="cover"
       />
       <View style={styles.overlap}>
-        {isLoading ? (
-          <ActivityIndicator size="large" color={AppColors.primaryColor} style={styles.spinner} />
-        ) : routes.length > 0 ? (
-          <TabView
-            navigationState={{ index, routes }}
-            onIndexChange={setIndex}
-            renderTabBar={renderTabBar}
-            renderScene={({ route }) => (
-              <ContainerCard container={containerDetail[Number(route.key)]} />
-            )}
-            swipeEnabled={false}
-            animationEnabled={false}
-            initialLayout={{ width }}
-          />
-        ) : null}
+        <ScreenState
+          loading={isLoading}
+          message={shipmentId ? null : NO_SHIPMENT}
+          spinnerStyle={styles.spinner}
+        >
+          {routes.length > 0 && (
+            <TabView
+              navigationState={{ index, routes }}
+              onIndexChange={setIndex}
+              renderTabBar={renderTabBar}
+              renderScene={({ route }) => (
+                <ContainerCard container={containerDetail[Number(route.key)]} />
+              )}
+              swipeEnabled={false}
+              animationEnabled={false}
+              initialLayout={{ width }}
+            />
+          )}
+        </ScreenState>
       </View>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  back: { width: 20, height: 20, marginRight: 14 },
-  title: { flex: 1, fontSize: 20, color: AppColors.primaryColor, fontFamily: Fonts.bold },
   banner: { width: '100%' },
   overlap: { flex: 1, marginTop: -64 },
   spinner: { marginTop: 90 },
@@ -148,7 +112,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: 'rgba(19,45,118,0.72)',
+    backgroundColor: palette.brandVeil,
   },
   indicator: { backgroundColor: AppColors.white, height: 3 },
   // Drawn over the tabs' own backgrounds.

@@ -1,5 +1,3 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
@@ -10,25 +8,24 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
 import { isSet } from '../../shell/navigationTree';
-import { useStoreContext } from '../../state/StoreContext';
+import { useAppNavigation } from '../../shell/routeParams';
+import { useSession } from '../../state/sessionStore';
 
 const TEXTS = {
   dashboard: 'Dashboard',
   shipments: 'Shipment Listing',
   statement: 'Statement of Accounts',
-  menu: 'Show navigation menu',
 };
 
 interface Tile {
   text: string;
   picture: ImageSourcePropType;
-  route: string;
+  route: 'Dashboard' | 'Orders' | 'Outstanding';
 }
 
 /** The tiles in their order; the statement only for customers who may see what they owe. */
@@ -43,28 +40,13 @@ export function homeTiles(userLoginData: Record<string, unknown>): Tile[] {
 }
 
 export function HomeMenuScreen() {
-  const navigation = useNavigation<{
-    navigate(route: string): void;
-    dispatch(action: object): void;
-  }>();
-  const insets = useSafeAreaInsets();
-  const { userLoginData } = useStoreContext();
+  const navigation = useAppNavigation();
+  const { token } = useSession();
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.menu}
-          hitSlop={12}
-          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        >
-          <Image source={Images.menu} style={styles.menu} resizeMode="contain" />
-        </Pressable>
-      </View>
+    <Screen style={styles.page} header={<Header left="menu" />}>
       <ScrollView contentContainerStyle={styles.tiles}>
-        {homeTiles(userLoginData ?? {}).map((tile) => (
+        {homeTiles(token).map((tile) => (
           <Pressable
             key={tile.route}
             accessibilityRole="button"
@@ -81,7 +63,7 @@ export function HomeMenuScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </AppBackground>
+    </Screen>
   );
 }
 
@@ -89,26 +71,20 @@ const TILE_HEIGHT = 200;
 const STRIP_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EAF4FD' },
-  header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
-  menu: { width: 36, height: 36, tintColor: AppColors.primaryColor },
+  page: { backgroundColor: palette.selected },
   tiles: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 18 },
   tile: {
     height: TILE_HEIGHT,
     borderRadius: 16,
     backgroundColor: AppColors.white,
-    shadowColor: '#0b2a5a',
-    shadowOpacity: 0.14,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...cardShadow,
   },
   pressed: { opacity: 0.88 },
   pictureBand: {
     flex: 1,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#D9ECFB',
+    backgroundColor: palette.selectedStrong,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,26 +1,24 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
+import {
+  Header,
+  HeaderButton,
+  Screen,
+  ScreenState,
+  Spinner,
+  useBottomInset,
+} from '../../components/screen';
+import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
+import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { DetailField } from './details/DetailField';
-import { routeRecord, show, withUnit } from './details/detailsRecords';
+import { NO_SHIPMENT, show, withUnit } from './details/detailsRecords';
 import { DetailsTab } from './details/DetailsTab';
 import { DocumentsTab } from './details/DocumentsTab';
 import { MilestonesTab } from './details/MilestonesTab';
 import { useShipmentDetails } from './details/useShipmentDetails';
+import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   houseBill: 'House Bill',
@@ -36,8 +34,6 @@ const TEXTS = {
   mark: 'Mark for milestone notification',
 };
 
-type Params = { shipmentData?: unknown };
-type Nav = { navigate(route: string, params?: object): void; goBack(): void };
 type Tab = 'milestones' | 'documents' | 'details';
 
 const TABS: [Tab, string][] = [
@@ -47,12 +43,12 @@ const TABS: [Tab, string][] = [
 ];
 
 export function ShipmentDetailsScreen() {
-  const navigation = useNavigation<Nav>();
-  const { params } = useRoute() as { params?: Params };
-  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  // The id alone, so that an address opens the same shipment: everything else is asked for.
+  const shipmentId = show(useRouteParams('ShipmentDetails').shipmentId);
+  const onBack = useBackOr();
+  const bottom = useBottomInset(0);
   const { width } = useWindowDimensions();
-  const data = useMemo(() => routeRecord(params?.shipmentData), [params?.shipmentData]);
-  const shipmentId = show(data.ShipmentId);
   const [tab, setTab] = useState<Tab>('milestones');
   const {
     shipmentDetailsData,
@@ -61,6 +57,7 @@ export function ShipmentDetailsScreen() {
     milestoneLoading,
     documentData,
     docLoading,
+    orderRef,
     IsMarked,
     btnDisable,
     onFavPress,
@@ -68,65 +65,59 @@ export function ShipmentDetailsScreen() {
   const d = shipmentDetailsData;
   const half = { maxWidth: width / 2 - 24 };
 
-  return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-          {shipmentId}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.mail}
-          disabled={loading}
-          hitSlop={8}
-          onPress={() => navigation.navigate('Mail', { shipmentId, route: 'Detail' })}
-          style={[styles.headerButton, loading && styles.dimmed]}
-        >
-          <Image source={Images.mail} style={styles.headerPicture} resizeMode="contain" />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.mark}
-          aria-selected={IsMarked}
-          disabled={btnDisable}
-          hitSlop={8}
-          onPress={onFavPress}
-          style={styles.headerButton}
-        >
-          <Image
-            source={Images.starFilled}
-            style={[
-              styles.headerPicture,
-              { tintColor: IsMarked ? AppColors.secondaryColor : GREY },
-            ]}
-            resizeMode="contain"
-          />
-        </Pressable>
-      </View>
+  const header = (
+    <Header
+      title={shipmentId}
+      titleLines={2}
+      onBack={onBack}
+      right={
+        <>
+          <HeaderButton
+            label={TEXTS.mail}
+            disabled={loading}
+            onPress={() => navigation.navigate('Mail', { shipmentId, route: 'Detail' })}
+          >
+            <Image source={Images.mail} style={styles.headerPicture} resizeMode="contain" />
+          </HeaderButton>
+          <HeaderButton
+            label={TEXTS.mark}
+            selected={IsMarked}
+            disabled={btnDisable}
+            onPress={() => void onFavPress()}
+          >
+            <Image
+              source={Images.starFilled}
+              style={[
+                styles.headerPicture,
+                { tintColor: IsMarked ? AppColors.secondaryColor : palette.disabled },
+              ]}
+              resizeMode="contain"
+            />
+          </HeaderButton>
+        </>
+      }
+    />
+  );
 
+  if (!shipmentId) {
+    return (
+      <Screen header={<Header onBack={onBack} />}>
+        <ScreenState message={NO_SHIPMENT} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header}>
       {loading ? (
         <View style={styles.summaryLoading}>
-          <ActivityIndicator size="large" color={AppColors.primaryColor} />
+          <Spinner />
         </View>
       ) : (
         <View style={styles.card}>
           <View style={styles.cardRow}>
             <DetailField caption={TEXTS.houseBill} value={show(d.HouseBillNumber)} style={half} />
-            <DetailField
-              caption={TEXTS.orderRef}
-              value={show(data.OrderRef)}
-              align="right"
-              style={half}
-            />
+            <DetailField caption={TEXTS.orderRef} value={orderRef} align="right" style={half} />
           </View>
           <View style={styles.cardRow}>
             <DetailField
@@ -149,7 +140,7 @@ export function ShipmentDetailsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={TEXTS.viewOnMaps}
-            onPress={() => navigation.navigate('Map', { data })}
+            onPress={() => navigation.navigate('Map', { shipmentId })}
             style={styles.mapButton}
           >
             <Image source={Images.map} style={styles.mapPicture} resizeMode="contain" />
@@ -178,37 +169,25 @@ export function ShipmentDetailsScreen() {
         })}
       </View>
 
-      <View style={[styles.tabContent, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.tabContent, { paddingBottom: bottom }]}>
         {tab === 'milestones' && (
           <MilestonesTab milestoneData={milestoneData} milestoneLoading={milestoneLoading} />
         )}
         {tab === 'documents' && (
           <DocumentsTab
+            shipmentId={shipmentId}
             documentData={documentData}
             docLoading={docLoading}
-            navigation={navigation}
           />
         )}
-        {tab === 'details' && <DetailsTab shipmentDetailsData={d} navigation={navigation} />}
+        {tab === 'details' && <DetailsTab shipmentDetailsData={d} />}
       </View>
-    </AppBackground>
+    </Screen>
   );
 }
 
-const GREY = '#9e9e9e';
-
 const styles = StyleSheet.create({
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  back: { width: 20, height: 20, marginRight: 14 },
-  title: { flex: 1, fontSize: 22, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
-  headerButton: { padding: 6, marginLeft: 6 },
   headerPicture: { width: 26, height: 26 },
-  dimmed: { opacity: 0.4 },
   summaryLoading: { height: 170, alignItems: 'center', justifyContent: 'center' },
   card: {
     marginHorizontal: 16,
@@ -216,11 +195,7 @@ const styles = StyleSheet.create({
     padding: 14,
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow,
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   third: { flexShrink: 1, maxWidth: '33%' },
@@ -235,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.primaryTextColor,
-    backgroundColor: '#eef6fc',
+    backgroundColor: palette.selected,
   },
   mapPicture: { width: 20, height: 20, marginRight: 8 },
   mapText: { fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.medium },
@@ -254,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillOn: { backgroundColor: AppColors.primaryTextColor },
-  pillOff: { backgroundColor: '#d7eaf8' },
+  pillOff: { backgroundColor: palette.selectedStrong },
   pillText: { fontSize: 14, fontFamily: Fonts.medium },
   pillTextOn: { color: AppColors.white },
   pillTextOff: { color: AppColors.primaryTextColor },

@@ -1,37 +1,46 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { Images } from '../../images';
+import { Header, HeaderButton, Screen, ScreenState, useBottomInset } from '../../components/screen';
+import { AppColors, palette } from '../../components/theme';
 import { PdfShare } from '../../platform/pdfShare';
 import { pdfView } from '../../platform/pdfView';
 import { downloadFile } from '../../services/downloadFile';
 import { log } from '../../services/log';
-import { routeRecord, show } from './details/detailsRecords';
+import { useRouteParams } from '../../shell/routeParams';
+import { documentsOf } from './api/documents';
+import { show } from './details/detailsRecords';
+import { NO_DOCUMENTS } from './details/DocumentsTab';
+import type { ShipmentDocument } from './shipmentDocument';
+import { useBackOr } from './useBackOr';
 
 const TEXTS = { download: 'Download', share: 'Share' };
 
-type Params = { data?: unknown };
-
 /** One shipment document: the PDF itself, saved to the device or offered to the share sheet. */
 export function ShipmentDocumentScreen() {
-  const navigation = useNavigation();
-  const { params } = useRoute() as { params?: Params };
-  const insets = useSafeAreaInsets();
-  const [content, setContent] = useState('');
-  const doc = routeRecord(params?.data);
-  const fullName = show(doc.FullName);
+  const params = useRouteParams('Document');
+  const shipmentId = show(params.shipmentId);
+  // An address carries the position as text.
+  const index = Number(params.index);
+  const onBack = useBackOr(shipmentId);
+  const bottom = useBottomInset(0);
+  const [doc, setDoc] = useState<ShipmentDocument | null>(null);
+  const [loading, setLoading] = useState(true);
+  const fullName = show(doc?.FullName);
+  const content = show(doc?.ImageData);
 
-  useFocusEffect(
-    useCallback(() => {
-      setContent(show(routeRecord(params?.data).ImageData));
-    }, [params?.data]),
-  );
+  useEffect(() => {
+    let open = true;
+    void documentsOf(shipmentId).then((result) => {
+      if (!open) return;
+      setDoc(result.kind === 'ok' ? (result.data[index] ?? null) : null);
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [shipmentId, index]);
 
   const onShare = () => {
     // The share sheet's outcome is not reported.
@@ -39,67 +48,44 @@ export function ShipmentDocumentScreen() {
   };
 
   return (
-    <AppBackground>
-      <StatusBar style="dark" />
-      <View style={[styles.panel, { marginTop: insets.top }]}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-          >
-            <Image source={Images.backArrow} style={styles.back} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-            {fullName}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.download}
-            hitSlop={8}
-            onPress={() => void downloadFile(content, fullName)}
-            style={styles.action}
-          >
-            <Ionicons name="arrow-down-circle-outline" size={28} color={AppColors.primaryColor} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.share}
-            hitSlop={8}
-            onPress={onShare}
-            style={styles.action}
-          >
-            <Ionicons name="share-social-outline" size={26} color={AppColors.primaryColor} />
-          </Pressable>
-        </View>
-        <View style={[styles.document, { marginBottom: insets.bottom }]}>
-          {content ? <pdfView.PdfView base64={content} /> : null}
+    <Screen>
+      <View style={styles.panel}>
+        <Header
+          title={fullName}
+          titleLines={2}
+          onBack={onBack}
+          right={
+            <>
+              <HeaderButton
+                label={TEXTS.download}
+                disabled={!content}
+                onPress={() => void downloadFile(content, fullName)}
+              >
+                <Ionicons
+                  name="arrow-down-circle-outline"
+                  size={28}
+                  color={AppColors.primaryColor}
+                />
+              </HeaderButton>
+              <HeaderButton label={TEXTS.share} disabled={!content} onPress={onShare}>
+                <Ionicons name="share-social-outline" size={26} color={AppColors.primaryColor} />
+              </HeaderButton>
+            </>
+          }
+        />
+        <View style={styles.line} />
+        <View style={[styles.document, { marginBottom: bottom }]}>
+          <ScreenState loading={loading} message={doc ? null : NO_DOCUMENTS}>
+            {content ? <pdfView.PdfView base64={content} /> : null}
+          </ScreenState>
         </View>
       </View>
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'rgba(248,251,255,0.92)' },
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8d6e5',
-  },
-  back: { width: 20, height: 20 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    marginHorizontal: 10,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.medium,
-  },
-  action: { padding: 4, marginLeft: 6 },
+  panel: { flex: 1, backgroundColor: palette.barOpaque },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
   document: { flex: 1 },
 });

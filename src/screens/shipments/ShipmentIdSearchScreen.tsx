@@ -1,39 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
+import { Header, Screen } from '../../components/screen';
+import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
+import { emitRouteEvent } from '../../shell/routeEvents';
+import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   placeholder: 'Search shipment ID',
   empty: 'Please enter the Shipment ID',
-  back: 'Go back',
   field: 'Shipment ID',
 };
 
-export interface SearchScreenParams {
-  onReferesh?: (shipmentId: string) => void;
-}
-
 /** Takes a shipment id and hands it back to the list that opened this screen. */
 export function ShipmentIdSearchScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const insets = useSafeAreaInsets();
   const { height, width } = useWindowDimensions();
   const [shipmentId, setShipmentId] = useState('');
   const [focused, setFocused] = useState(false);
   const noticeRef = useRef<NoticeBarHandle>(null);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  // Opened by its address, there is no list below: the list takes its place.
+  const goBack = useBackOr();
 
   const onSubmit = () => {
     if (shipmentId === '') {
@@ -41,54 +31,45 @@ export function ShipmentIdSearchScreen() {
       return;
     }
     // Searched as typed: spaces are part of what the user asked for.
-    const { onReferesh } = (route.params ?? {}) as SearchScreenParams;
-    if (typeof onReferesh === 'function') onReferesh(shipmentId);
+    emitRouteEvent('shipmentIdSearched', shipmentId);
     goBack();
   };
 
+  const field = (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={goBack}
+        hitSlop={8}
+      >
+        <Ionicons name="search" size={20} color={AppColors.primaryColor} />
+      </Pressable>
+      <TextInput
+        accessibilityLabel={TEXTS.field}
+        value={shipmentId}
+        onChangeText={setShipmentId}
+        placeholder={TEXTS.placeholder}
+        placeholderTextColor={palette.textFaint}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        submitBehavior="submit"
+        // The same for the web's text input, which reads only this one.
+        blurOnSubmit={false}
+        onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+    </View>
+  );
+
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          onPress={goBack}
-          hitSlop={12}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <View style={[styles.field, focused && styles.fieldFocused]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={goBack}
-            hitSlop={8}
-          >
-            <Ionicons name="search" size={20} color={AppColors.primaryColor} />
-          </Pressable>
-          <TextInput
-            accessibilityLabel={TEXTS.field}
-            value={shipmentId}
-            onChangeText={setShipmentId}
-            placeholder={TEXTS.placeholder}
-            placeholderTextColor="#8A94A3"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            submitBehavior="submit"
-            // The same for the web's text input, which reads only this one.
-            blurOnSubmit={false}
-            onSubmitEditing={onSubmit}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={styles.input}
-          />
-        </View>
-      </View>
+    <Screen style={styles.page} header={<Header onBack={goBack} center={field} />}>
       <Image
         source={Images.quorvikLogo}
         style={{ height, width: width * 0.7, alignSelf: 'center' }}
@@ -96,21 +77,13 @@ export function ShipmentIdSearchScreen() {
         accessibilityLabel="My Quorvik"
       />
       <NoticeBar ref={noticeRef} />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  back: { width: 22, height: 22, marginRight: 12 },
+  page: { overflow: 'hidden' },
   field: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 46,
@@ -118,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: AppColors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9d3df',
+    borderColor: palette.border,
   },
   fieldFocused: { borderColor: AppColors.primaryTextColor, borderWidth: 1.5 },
   input: {

@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   type LayoutChangeEvent,
@@ -13,20 +10,25 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackground } from '../../components/AppBackground';
-import { AppColors, Fonts } from '../../components/theme';
-import { FPI } from '../../components/FPI';
+import {
+  Header,
+  HeaderButton,
+  Screen,
+  ScreenState,
+  Spinner,
+  StateMessage,
+} from '../../components/screen';
+import { AppColors, Fonts, spacing } from '../../components/theme';
 import { Images } from '../../images';
 import { SwipeableRow, type SwipeableRowHandle } from '../../platform/swipeableRow';
+import { useAppNavigation } from '../../shell/routeParams';
 import { AdvancedSearchModal } from './AdvancedSearchModal';
 import { DateRangeMenu } from './DateRangeMenu';
-import { STATUS_CHOICES, type StatusChoice } from './list/listState';
 import { ShipmentCard } from './list/ShipmentCard';
+import { STATUS_CHOICES, type StatusChoice } from './list/shipmentQuery';
 import { useShipmentList } from './list/useShipmentList';
-import type { SearchScreenParams } from './ShipmentIdSearchScreen';
-import type { ShipmentRecord } from './shipmentRecord';
+import { fieldText, type ShipmentRecord } from './shipmentRecord';
 import { StatusPicker } from './StatusPicker';
 
 const TEXTS = {
@@ -34,16 +36,10 @@ const TEXTS = {
   reset: 'Reset',
   empty: 'No Data Available',
   share: 'Share',
-  back: 'Go back',
   search: 'Search',
+  loadingMore: 'Loading more',
   dateRange: 'Arrival date range',
   advanced: 'Advanced search',
-};
-
-type Nav = {
-  navigate(route: string, params?: object): void;
-  goBack(): void;
-  canGoBack(): boolean;
 };
 
 /** One card, swiped left to share the shipment's first document. */
@@ -73,18 +69,10 @@ function ShipmentRow({
 }
 
 export function ShipmentListScreen() {
-  const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
-  const {
-    state,
-    onValueChange,
-    _handleLoadMore,
-    getShipmentsList,
-    advanceSearch,
-    searchWithShipmentID,
-    getDocuments,
-  } = useShipmentList();
-  const { shipmentData, loading, loadingMore } = state;
+  const navigation = useAppNavigation();
+  const { state, listProps, onValueChange, getShipmentsList, advanceSearch, getDocuments } =
+    useShipmentList();
+  const { rows: shipmentData, loading, loadingMore } = state;
 
   const [shipmentDrop, setShipmentDrop] = useState<string>(STATUS_CHOICES[0].text);
   const [dropdownModal, setDropdownModal] = useState(false);
@@ -99,7 +87,8 @@ export function ShipmentListScreen() {
   };
 
   const onCardPress = useCallback(
-    (record: ShipmentRecord) => navigation.navigate('ShipmentDetails', { shipmentData: record }),
+    (record: ShipmentRecord) =>
+      navigation.navigate('ShipmentDetails', { shipmentId: fieldText(record.ShipmentId) }),
     [navigation],
   );
 
@@ -109,10 +98,8 @@ export function ShipmentListScreen() {
     openRow.current = row;
   }, []);
 
-  const onSearchPress = () => {
-    const params: SearchScreenParams = { onReferesh: (id) => void searchWithShipmentID(id) };
-    navigation.navigate('SearchScreen', params);
-  };
+  // The typed id comes back as a route event, which the list hook listens for.
+  const onSearchPress = () => navigation.navigate('SearchScreen');
 
   const onStatusPicked = (choice: StatusChoice) => {
     setDropdownModal(false);
@@ -133,30 +120,18 @@ export function ShipmentListScreen() {
   );
 
   return (
-    <AppBackground style={styles.page}>
-      <StatusBar style="dark" />
-      <View style={[styles.header, { marginTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.back}
-          hitSlop={12}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          <Image source={Images.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {TEXTS.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.search}
-          hitSlop={12}
-          onPress={onSearchPress}
-        >
-          <Ionicons name="search" size={24} color={AppColors.primaryColor} />
-        </Pressable>
-      </View>
-
+    <Screen
+      header={
+        <Header
+          title={TEXTS.title}
+          right={
+            <HeaderButton label={TEXTS.search} onPress={onSearchPress}>
+              <Ionicons name="search" size={24} color={AppColors.primaryColor} />
+            </HeaderButton>
+          }
+        />
+      }
+    >
       <View style={styles.toolbar} onLayout={onToolbarLayout}>
         <Pressable
           accessibilityRole="button"
@@ -202,16 +177,13 @@ export function ShipmentListScreen() {
       </View>
 
       <View style={styles.body}>
-        {loading && shipmentData.length === 0 ? (
-          <FPI />
-        ) : (
+        <ScreenState loading={loading && shipmentData.length === 0}>
           <FlatList
             testID="shipment-list"
             data={shipmentData}
             renderItem={renderItem}
             keyExtractor={(item, index) => `${String(item.ShipmentId ?? '')}:${index}`}
-            onEndReached={_handleLoadMore}
-            onEndReachedThreshold={0.8}
+            {...listProps}
             initialNumToRender={10}
             maxToRenderPerBatch={10}
             windowSize={7}
@@ -219,19 +191,12 @@ export function ShipmentListScreen() {
               styles.listContent,
               shipmentData.length === 0 && styles.listEmpty,
             ]}
-            ListEmptyComponent={<Text style={styles.empty}>{TEXTS.empty}</Text>}
+            ListEmptyComponent={<StateMessage text={TEXTS.empty} style={styles.empty} />}
             ListFooterComponent={
-              loadingMore ? (
-                <ActivityIndicator
-                  size="large"
-                  color={AppColors.primaryColor}
-                  style={styles.footer}
-                  accessibilityLabel="Loading more"
-                />
-              ) : null
+              loadingMore ? <Spinner label={TEXTS.loadingMore} style={styles.footer} /> : null
             }
           />
-        )}
+        </ScreenState>
       </View>
 
       <StatusPicker
@@ -257,26 +222,11 @@ export function ShipmentListScreen() {
         }}
         onCancel={() => setCalendarModal(false)}
       />
-    </AppBackground>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 52,
-  },
-  back: { width: 22, height: 22 },
-  title: {
-    flex: 1,
-    marginLeft: 14,
-    fontSize: 20,
-    color: AppColors.primaryColor,
-    fontFamily: Fonts.semiBold,
-  },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -295,11 +245,6 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 24 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   rowGap: { marginBottom: 12 },
-  empty: {
-    textAlign: 'center',
-    fontFamily: Fonts.medium,
-    fontSize: 16,
-    color: AppColors.primaryColor,
-  },
-  footer: { marginVertical: 16 },
+  empty: { paddingBottom: 0 },
+  footer: { marginVertical: spacing.lg },
 });

@@ -1,28 +1,25 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Fonts } from '../../components/theme';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { Header, Screen, StateMessage, useBottomInset } from '../../components/screen';
+import { AppColors, Fonts, palette, raisedShadow } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { mapView } from '../../platform/mapView';
-import { log } from '../../services/log';
-import { PortalClient } from '../../services/portalClient';
 import { HOST_URL } from '../../services/portalConstants';
+import { useRouteParams } from '../../shell/routeParams';
+import { fetchShipmentLocations } from './api/locations';
 import { DashedLine } from './details/DashedLine';
-import { pictureUrl, routeRecord, show } from './details/detailsRecords';
+import { NO_SHIPMENT, pictureUrl, show } from './details/detailsRecords';
 import {
   chooseCentre,
   locTypeLabel,
-  parseGeoResponse,
   regionAround,
   type ShipmentGeoResponse,
   type SortedLocations,
   sortLocations,
   vesselSpeed,
 } from './details/mapRoute';
-import { pathSegment } from './details/useShipmentDetails';
+import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   currentDestination: 'Current Destination',
@@ -31,21 +28,14 @@ const TEXTS = {
   ok: 'OK',
 };
 
-type Params = { data?: unknown };
-
-export const geoPath = (shipmentId: string) =>
-  `api/v1/Location/ShipmentGeoCoordinates/${pathSegment(shipmentId, 'shipment id')}`;
-
 const NONE: SortedLocations = { origin: null, destination: null, current: null };
 
 /** Where the shipment stands: its places on a map joined by a line, and a panel of names. */
 export function ShipmentMapScreen() {
-  const navigation = useNavigation();
-  const { params } = useRoute() as { params?: Params };
-  const insets = useSafeAreaInsets();
+  const shipmentId = show(useRouteParams('Map').shipmentId);
+  const onBack = useBackOr(shipmentId);
+  const bottom = useBottomInset();
   const screen = useWindowDimensions();
-  const record = useMemo(() => routeRecord(params?.data), [params?.data]);
-  const shipmentId = show(record.ShipmentId);
 
   const [coords, setCoords] = useState<ShipmentGeoResponse | null>(null);
   const [sorted, setSorted] = useState<SortedLocations>(NONE);
@@ -57,11 +47,10 @@ export function ShipmentMapScreen() {
 
   useEffect(() => {
     let open = true;
-    (async () => {
-      setLoading(true);
-      try {
-        const answer = parseGeoResponse(await PortalClient.get(geoPath(shipmentId)));
-        if (!open) return;
+    void fetchShipmentLocations(shipmentId).then((result) => {
+      if (!open) return;
+      if (result.kind === 'ok') {
+        const answer = result.data;
         const places = sortLocations(answer.locations);
         const centre = chooseCentre(answer, places);
         setCoords(answer);
@@ -72,12 +61,9 @@ export function ShipmentMapScreen() {
           setResponse(centre.information);
           setVisible(true);
         }
-      } catch (e) {
-        log.warn('The shipment route could not be loaded', e);
-      } finally {
-        if (open) setLoading(false);
       }
-    })();
+      setLoading(false);
+    });
     return () => {
       open = false;
     };
@@ -109,9 +95,10 @@ export function ShipmentMapScreen() {
   const currentName = sorted.current?.locName ?? '';
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScreenHeader title={shipmentId} navigation={navigation} />
-      {loading && nothingYet ? (
+    <Screen background="plain" header={<Header variant="bar" title={shipmentId} onBack={onBack} />}>
+      {!shipmentId ? (
+        <StateMessage text={NO_SHIPMENT} />
+      ) : loading && nothingYet ? (
         <WaitDialog visible />
       ) : (
         <mapView.RouteMap
@@ -122,14 +109,14 @@ export function ShipmentMapScreen() {
         />
       )}
 
-      {!loading && (
-        <View style={[styles.panel, { bottom: 24 + insets.bottom }]}>
+      {!loading && shipmentId !== '' && (
+        <View style={[styles.panel, { bottom }]}>
           <View style={styles.routeSign}>
             <View style={[styles.signDot, { backgroundColor: AppColors.secondaryColor }]} />
             <View style={styles.signLine}>
-              <DashedLine colour="#9e9e9e" thickness={1.5} dash={3} gap={2} />
+              <DashedLine colour={palette.disabled} thickness={1.5} dash={3} gap={2} />
             </View>
-            <View style={[styles.signDot, { backgroundColor: '#9e9e9e' }]} />
+            <View style={[styles.signDot, { backgroundColor: palette.disabled }]} />
           </View>
           <View style={styles.places}>
             <Text style={styles.place} numberOfLines={1}>
@@ -183,12 +170,11 @@ export function ShipmentMapScreen() {
           </View>
         </View>
       </Modal>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F8FF' },
   panel: {
     position: 'absolute',
     alignSelf: 'center',
@@ -199,11 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
+    ...raisedShadow,
   },
   routeSign: { width: 12, height: 48, alignItems: 'center' },
   signDot: { width: 10, height: 10, borderRadius: 5 },
@@ -213,16 +195,16 @@ const styles = StyleSheet.create({
   divider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    backgroundColor: '#c8c8c8',
+    backgroundColor: palette.border,
     marginHorizontal: 12,
   },
   now: { flex: 1 },
-  caption: { fontSize: 11, color: '#6b6b6b', fontFamily: Fonts.regular },
+  caption: { fontSize: 11, color: palette.textSecondary, fontFamily: Fonts.regular },
   value: { fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.bold },
   gap: { marginTop: 6 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
@@ -249,7 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  popupDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8' },
+  popupDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
   popupButton: { paddingVertical: 12, alignItems: 'center' },
   popupButtonText: { fontSize: 16, color: AppColors.primaryTextColor, fontFamily: Fonts.semiBold },
 });

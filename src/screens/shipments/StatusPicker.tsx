@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
-import { STATUS_CHOICES, type StatusChoice } from './list/listState';
 import { PopupMenu } from './list/PopupMenu';
+import { STATUS_CHOICES, type StatusChoice } from './list/shipmentQuery';
 
 interface Props {
   visible: boolean;

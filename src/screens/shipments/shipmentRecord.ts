@@ -30,6 +30,16 @@ export function parseShipmentPage(body: unknown): ShipmentPage {
   return shipmentPageSchema.parse(body);
 }
 
+/** A list whose malformed elements are dropped instead of failing the whole list. */
+export function listOf<T extends z.ZodType>(item: T) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((entry) => {
+      const parsed = item.safeParse(entry);
+      return parsed.success ? [parsed.data as z.output<T>] : [];
+    }),
+  );
+}
+
 /** A field as display text: absent and null give an empty text. */
 export function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';

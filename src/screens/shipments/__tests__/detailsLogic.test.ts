@@ -1,15 +1,15 @@
+import { pathSegment } from '../../../services/apiResult';
+import { detailsPath } from '../api/details';
 import {
   containerNumbersText,
   joinParts,
   milestoneColour,
   parseContainers,
-  parseDocuments,
   parseMarkAnswer,
   parseMilestones,
   parseShipmentDetails,
   pictureUrl,
   portWithCode,
-  routeRecord,
   usDate,
   usDateTime,
   visibleNotes,
@@ -24,7 +24,7 @@ import {
   sortLocations,
   vesselSpeed,
 } from '../details/mapRoute';
-import { detailsPath, pathSegment } from '../details/useShipmentDetails';
+import { parseDocuments } from '../shipmentDocument';
 
 describe('shown values', () => {
   it.each([
@@ -98,14 +98,6 @@ describe('shown values', () => {
     );
     for (const bad of ['', null, 'javascript:alert(1)', 'file:///etc/passwd', '//evil.example/x'])
       expect(pictureUrl(bad, base)).toBeNull();
-  });
-
-  it('takes the route shipment as an object, or as JSON text from a web address', () => {
-    expect(routeRecord({ ShipmentId: 'S1' })).toEqual({ ShipmentId: 'S1' });
-    expect(routeRecord('{"ShipmentId":"S1"}')).toEqual({ ShipmentId: 'S1' });
-    for (const other of ['[object Object]', null, undefined, ['S1'], 7]) {
-      expect(routeRecord(other)).toEqual({});
-    }
   });
 
   it('encodes path values and refuses to build a path without them', () => {

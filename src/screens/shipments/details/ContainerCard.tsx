@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/theme';
+import { AppColors, cardShadow, Fonts } from '../../../components/theme';
 import { DetailField } from './DetailField';
 import { type ContainerDetail, show, usDateTime, withUnit } from './detailsRecords';
 
@@ -98,11 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginHorizontal: 14,
     marginTop: 10,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...cardShadow,
   },
   content: { padding: 16, paddingBottom: 28 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../components/theme';
+import { AppColors, palette } from '../../../components/theme';
 import { alerts } from '../../../platform/alerts';
+import { useAppNavigation } from '../../../shell/routeParams';
 import { DetailField } from './DetailField';
 import {
   containerNumbersText,
@@ -39,13 +40,13 @@ const TEXTS = {
 
 interface Props {
   shipmentDetailsData: ShipmentDetailsRecord;
-  navigation: { navigate(route: string, params?: object): void };
 }
 
 type Field = [caption: string, value: string];
 
 /** Every row of the shipment's cargo and party data; the container numbers open the containers. */
-export function DetailsTab({ shipmentDetailsData: d, navigation }: Props) {
+export function DetailsTab({ shipmentDetailsData: d }: Props) {
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const fieldWidth = width * 0.4;
   const containerNo = containerNumbersText(d.ContainerNumbers);
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6e2ee',
+    borderBottomColor: palette.divider,
   },
   containers: {
     backgroundColor: AppColors.primaryTextColor,

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenState } from '../../../components/screen';
 import { AppColors, Fonts } from '../../../components/theme';
 import { HOST_URL } from '../../../services/portalConstants';
 import { DashedLine } from './DashedLine';
@@ -48,27 +49,25 @@ function MilestoneRow({ event, last }: { event: MilestoneEvent; last: boolean })
 
 /** The shipment's events, first to last, joined by dashed lines in each event's colour. */
 export function MilestonesTab({ milestoneData, milestoneLoading }: Props) {
-  if (milestoneLoading && milestoneData.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primaryColor} />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={milestoneData}
-      keyExtractor={(_, i) => String(i)}
-      contentContainerStyle={styles.list}
-      renderItem={({ item, index }) => (
-        <MilestoneRow event={item} last={index === milestoneData.length - 1} />
-      )}
-    />
+    <ScreenState
+      loading={milestoneLoading && milestoneData.length === 0}
+      spinnerStyle={styles.spinner}
+    >
+      <FlatList
+        data={milestoneData}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <MilestoneRow event={item} last={index === milestoneData.length - 1} />
+        )}
+      />
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  spinner: { marginTop: 40 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   row: { flexDirection: 'row', minHeight: 70 },
   rail: { width: PICTURE, alignItems: 'center' },

@@ -4,20 +4,12 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
 
+import { listOf } from '../shipmentRecord';
+
 /** A field as the service sends it: a text, a number, or nothing. */
 const value = z.unknown().optional();
 
 const record = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
-
-/** A record inside a list: a malformed element is dropped instead of failing the whole list. */
-function listOf<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((entry) => {
-      const parsed = item.safeParse(entry);
-      return parsed.success ? [parsed.data as z.output<T>] : [];
-    }),
-  );
-}
 
 export const shipmentDetailsSchema = record({
   IsMarked: value,
@@ -68,14 +60,6 @@ export type MilestoneEvent = z.infer<typeof milestoneEventSchema>;
 
 const milestoneAnswerSchema = record({ Events: listOf(milestoneEventSchema) });
 
-export const shipmentDocumentSchema = record({
-  TypeName: value,
-  SaveDateRead: value,
-  FullName: value,
-  ImageData: value,
-});
-export type ShipmentDocument = z.infer<typeof shipmentDocumentSchema>;
-
 export const containerDetailSchema = record({
   contanerNumber: value,
   containerType: value,
@@ -109,10 +93,6 @@ export function parseMilestones(body: unknown): MilestoneEvent[] {
   return milestoneAnswerSchema.parse(body).Events;
 }
 
-export function parseDocuments(body: unknown): ShipmentDocument[] {
-  return listOf(shipmentDocumentSchema).parse(body);
-}
-
 export function parseContainers(body: unknown): ContainerDetail[] {
   return listOf(containerDetailSchema).parse(body);
 }
@@ -121,6 +101,9 @@ export function parseContainers(body: unknown): ContainerDetail[] {
 export function parseMarkAnswer(body: unknown): boolean {
   return markAnswerSchema.parse(body).IsMarked;
 }
+
+/** Shown where a screen opened by an address has no shipment id to ask for. */
+export const NO_SHIPMENT = 'No shipment selected';
 
 /** A service value as display text: texts as sent, numbers written out, anything else empty. */
 export function show(v: unknown): string {
@@ -209,19 +192,4 @@ export function pictureUrl(v: unknown, base: string): string | null {
     return origin ? origin + text : null;
   }
   return base.replace(/\/*$/, '/') + text;
-}
-
-/** The shipment handed to the details screen: an object in the app, a JSON text in a web address. */
-export function routeRecord(param: unknown): Record<string, unknown> {
-  let v = param;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return {};
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : {};
 }

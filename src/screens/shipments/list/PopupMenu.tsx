@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/theme';
+import { AppColors, Fonts, palette, raisedShadow } from '../../../components/theme';
 
 export interface MenuItem {
   id: number;
@@ -67,23 +67,20 @@ export function PopupMenu<T extends MenuItem>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.08)' },
+  // A menu, not a dialog: the screen behind it stays as it is.
+  backdrop: { ...StyleSheet.absoluteFill },
   menu: {
     position: 'absolute',
     minWidth: 190,
     backgroundColor: AppColors.white,
     borderRadius: 8,
     paddingVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 8,
+    ...raisedShadow,
   },
   left: { left: 12 },
   right: { right: 12 },
   item: { paddingVertical: 11, paddingHorizontal: 16 },
-  selected: { backgroundColor: '#E3F0FB' },
-  pressed: { backgroundColor: '#D2E6F7' },
+  selected: { backgroundColor: palette.selected },
+  pressed: { backgroundColor: palette.selectedStrong },
   text: { fontFamily: Fonts.regular, fontSize: 15, color: AppColors.titleTextColor },
 });
