@@ -1,7 +1,7 @@
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { appStatus } from '../state/actions';
-import { clearSession, getSession, updateSession } from '../state/sessionStore';
+import { clearSession, getSession, type Session, updateSession } from '../state/sessionStore';
 import { store } from '../state/store';
 import { log } from './log';
 import type { AnyRecord, LoginRecord, TokenData } from './sessionRecords';
@@ -57,6 +57,44 @@ export async function loadSession(): Promise<void> {
     getOrderAccessData().catch(orEmpty('order rights record')),
   ]);
   updateSession({ token: token ?? {}, orderUser: orderUser ?? {}, orderAccess: orderAccess ?? {} });
+}
+
+const KEYS = {
+  token: LOCAL_TOKEN_DATA,
+  orderUser: LOCAL_USER_DATA,
+  orderAccess: LOCAL_USER_ACCESS,
+} as const;
+
+const recordOr = (value: unknown): AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : {};
+
+/**
+ * The one writer of the session records: each given record goes to its device store at once (a
+ * read issued later sees it) and into the session of this run. A token answer that is no record
+ * is stored as it came, and counts as none, as a restarted app would read it. Resolves when the
+ * writes are done; a failed write is only logged: the app carries on with what it holds.
+ */
+export function storeSession(records: {
+  login?: LoginRecord;
+  token?: unknown;
+  orderUser?: AnyRecord;
+  orderAccess?: AnyRecord;
+}): Promise<void> {
+  const writes: Promise<void>[] = [];
+  const patch: Partial<Session> = {};
+  const write = (done: Promise<void>, what: string) =>
+    writes.push(done.catch((e) => log.warn(`Storing the ${what} failed`, e)));
+  if (records.login !== undefined) {
+    write(secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify(records.login)), 'login record');
+    patch.login = records.login;
+  }
+  for (const name of ['token', 'orderUser', 'orderAccess'] as const) {
+    if (records[name] === undefined) continue;
+    write(kvStore.setItem(KEYS[name], JSON.stringify(records[name])), `${name} record`);
+    patch[name] = recordOr(records[name]);
+  }
+  updateSession(patch);
+  return Promise.all(writes).then(() => undefined);
 }
 
 /** The token record of this run: the codes and name that requests and screens need. */

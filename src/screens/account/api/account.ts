@@ -1,15 +1,12 @@
 // The account's own requests: a forgotten password, a password change, the contact mailbox.
 import { z } from 'zod';
 
-import { secureStore } from '../../../platform/secureStore';
 import { type ApiResult, ok, parsed } from '../../../services/apiResult';
-import { log } from '../../../services/log';
 import { lookupAnswer, plainClient } from '../../../services/plainClient';
 import { formBody, PortalClient } from '../../../services/portalClient';
 import { HOST_URL } from '../../../services/portalConstants';
+import { storeSession } from '../../../services/session';
 import type { LoginRecord } from '../../../services/sessionRecords';
-import { LOGIN_RECORD_KEY } from '../../../services/storageKeys';
-import { updateSession } from '../../../state/sessionStore';
 
 export const FORGET_PASSWORD = 'api/v1/AccountData/ForgetPassword';
 export const CHANGE_PASSWORD = 'api/v1/AccountData/ChangePassword';
@@ -74,10 +71,7 @@ export async function changePassword(
   if (result.kind !== 'ok') return result;
   const next = changedLoginRecord(record, newPassword);
   // Written before the caller goes on, so that the next request's identity headers carry it.
-  await secureStore
-    .setItem(LOGIN_RECORD_KEY, JSON.stringify(next))
-    .catch((e) => log.warn('Storing the login record failed', e));
-  updateSession({ login: next });
+  await storeSession({ login: next });
   return ok(next);
 }
 

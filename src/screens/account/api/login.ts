@@ -1,21 +1,13 @@
 // Sign-in at the portal, and the order-module records fetched right after it.
 import { z } from 'zod';
 
-import { kvStore } from '../../../platform/kvStore';
-import { secureStore } from '../../../platform/secureStore';
 import { type ApiResult, parsed } from '../../../services/apiResult';
 import { log } from '../../../services/log';
 import { orderAnswer, OrderClient, path } from '../../../services/orderClient';
 import { formBody, PortalClient } from '../../../services/portalClient';
+import { storeSession } from '../../../services/session';
 import type { AnyRecord, LoginRecord, TokenData } from '../../../services/sessionRecords';
-import {
-  LOCAL_TOKEN_DATA,
-  LOCAL_USER_ACCESS,
-  LOCAL_USER_DATA,
-  LOGIN_RECORD_KEY,
-} from '../../../services/storageKeys';
 import { appStatus } from '../../../state/actions';
-import { updateSession } from '../../../state/sessionStore';
 import { store } from '../../../state/store';
 
 /** The token request's fields, in the order they go out. */
@@ -31,9 +23,6 @@ export interface LoginForm {
 // A token answer without a token would leave every later request refused.
 const tokenAnswer = z.looseObject({ access_token: z.string().min(1) });
 
-const write = (done: Promise<void>, what: string) =>
-  done.catch((e) => log.warn(`Storing ${what} failed`, e));
-
 /**
  * Signs in at the portal. On success the login record and the token are stored (reads issued later
  * see them), put in the session, and the app switches to the customer screens; on any other
@@ -46,9 +35,7 @@ export async function _login(form: LoginForm, record: LoginRecord): Promise<ApiR
   );
   if (result.kind !== 'ok') return result;
   const token = result.data;
-  void write(secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify(record)), 'the login record');
-  void write(kvStore.setItem(LOCAL_TOKEN_DATA, JSON.stringify(token)), 'the token');
-  updateSession({ login: record, token });
+  void storeSession({ login: record, token });
   store.dispatch(appStatus('Home'));
   return result;
 }
@@ -66,14 +53,11 @@ export async function fetchOrderUser(): Promise<void> {
   const orderUser = recordOf(details.data);
   const roles = typeof orderUser.UserRoles === 'string' ? orderUser.UserRoles : '';
   const access = OrderClient.post(`${path.USER_ACCESS}?roles=${encodeURIComponent(roles)}`);
-  void write(kvStore.setItem(LOCAL_USER_DATA, JSON.stringify(orderUser)), 'the order user');
+  void storeSession({ orderUser });
   const rights = orderAnswer(await access);
   if (rights.kind !== 'ok') {
     log.warn('The order rights could not be fetched', rights.kind);
-    updateSession({ orderUser });
     return;
   }
-  const orderAccess = recordOf(rights.data);
-  await write(kvStore.setItem(LOCAL_USER_ACCESS, JSON.stringify(orderAccess)), 'the order rights');
-  updateSession({ orderUser, orderAccess });
+  await storeSession({ orderAccess: recordOf(rights.data) });
 }

@@ -1,13 +1,9 @@
-import { kvStore } from '../../../platform/kvStore';
-import { secureStore } from '../../../platform/secureStore';
 import { type ApiResult, ok, refused } from '../../../services/apiResult';
-import { log } from '../../../services/log';
 import { plainClient } from '../../../services/plainClient';
 import { HOST_URL } from '../../../services/portalConstants';
-import type { LoginRecord, TokenData } from '../../../services/session';
-import { LOCAL_TOKEN_DATA, LOGIN_RECORD_KEY } from '../../../services/storageKeys';
+import type { LoginRecord } from '../../../services/session';
+import { storeSession } from '../../../services/session';
 import { appStatus, renderFromDrawer } from '../../../state/actions';
-import { updateSession } from '../../../state/sessionStore';
 import { store } from '../../../state/store';
 
 /** The registration of a schedule-only account, members in the order the service reads them. */
@@ -23,12 +19,6 @@ const post = (path: string, body: object) =>
   plainClient.post(HOST_URL + 'api/v1/TempAccountData/' + path, body, {
     headers: { 'Content-Type': 'application/json' },
   });
-
-const write = (done: Promise<void>, what: string) =>
-  done.catch((e) => log.warn(`Storing ${what} failed`, e));
-
-const isRecord = (v: unknown): v is TokenData =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Nothing at all: no body, an empty text, an empty list or record, zero or false. */
 function isEmptyAnswer(body: unknown): boolean {
@@ -63,10 +53,7 @@ export async function _scheduleLogin(
   if (isEmptyAnswer(data)) return refused('', data);
   // Marked as a schedule-only account, so that a restarted app comes back to the schedule screens.
   const record: LoginRecord = { username: userId, password, user_roles: 'tmpuser' };
-  void write(secureStore.setItem(LOGIN_RECORD_KEY, JSON.stringify(record)), 'the login record');
-  void write(kvStore.setItem(LOCAL_TOKEN_DATA, JSON.stringify(data)), 'the token');
-  // An answer that is no record is stored as it came, but a restarted app reads it as no token.
-  updateSession({ login: record, token: isRecord(data) ? data : {} });
+  void storeSession({ login: record, token: data });
   // The schedule screens replace the signed-out ones: no screen there was opened from the drawer.
   store.dispatch(renderFromDrawer(false));
   store.dispatch(appStatus('Schedule'));
