@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import React, { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../components/screen/ScreenState';
 
 export interface MonthCalendarProps {
   /** First day that can be chosen, "YYYY-MM-DD"; earlier days are greyed out. */
@@ -78,7 +80,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     <Suspense
       fallback={
         <View style={styles.waiting}>
-          <ActivityIndicator color={props.accentColor} />
+          <Spinner size="small" color={props.accentColor} />
         </View>
       }
     >

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../components/theme';
+import { Spinner } from '../components/screen/ScreenState';
 
 /** Stands in for an article body while the renderer's code arrives. */
 export function HtmlViewPending() {
   return (
     <View style={styles.pending}>
-      <ActivityIndicator color={AppColors.primaryColor} accessibilityLabel="Loading" />
+      <Spinner size="small" />
     </View>
   );
 }

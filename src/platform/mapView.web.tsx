@@ -1,7 +1,8 @@
 import React, { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, palette } from '../components/theme';
+import { Spinner } from '../components/screen/ScreenState';
+import { palette } from '../components/theme';
 import type { RouteMapProps, RouteMaps } from './mapView';
 import { OnDemandBoundary } from './onDemandBoundary';
 
@@ -14,11 +15,7 @@ function RouteMap(props: RouteMapProps) {
       <Suspense
         fallback={
           <View style={styles.pending}>
-            <ActivityIndicator
-              size="large"
-              color={AppColors.primaryColor}
-              accessibilityLabel="Loading"
-            />
+            <Spinner />
           </View>
         }
       >

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../components/theme';
+import { Spinner } from '../components/screen/ScreenState';
 
 /** Stands in for a document while the viewer's code arrives. */
 export function PdfViewPending() {
   return (
     <View style={styles.pending}>
-      <ActivityIndicator size="large" color={AppColors.primaryColor} accessibilityLabel="Loading" />
+      <Spinner />
     </View>
   );
 }

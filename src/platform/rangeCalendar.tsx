@@ -1,7 +1,8 @@
 import React, { type ComponentType, lazy, Suspense, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { Spinner } from '../components/screen/ScreenState';
 import { AppColors, Fonts, palette } from '../components/theme';
 
 export interface RangeCalendarProps {
@@ -89,7 +90,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
     <Suspense
       fallback={
         <View style={styles.waiting}>
-          <ActivityIndicator color={AppColors.primaryTextColor} accessibilityLabel="Loading" />
+          <Spinner size="small" color={AppColors.primaryTextColor} />
         </View>
       }
     >
