@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { portalPage } from '../../services/portalPage';
+
 // Fields the portal may leave out or send as null; a number where a text is expected is shown as is.
 const text = z.union([z.string(), z.number()]).nullish();
 
@@ -18,10 +20,7 @@ export const shipmentRecordSchema = z.looseObject({
 export type ShipmentRecord = z.infer<typeof shipmentRecordSchema>;
 
 /** The body of a list or search answer. */
-export const shipmentPageSchema = z.looseObject({
-  Data: z.array(shipmentRecordSchema),
-  TotalPages: z.number(),
-});
+export const shipmentPageSchema = portalPage(shipmentRecordSchema);
 
 export type ShipmentPage = z.infer<typeof shipmentPageSchema>;
 

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { type ApiResult, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';
 import { PortalClient } from '../../../services/portalClient';
+import { portalPage } from '../../../services/portalPage';
 import type { TokenData } from '../../../services/sessionRecords';
 
 // Fields the portal may leave out or send as null; a number where a text is expected is shown as is.
@@ -26,10 +27,7 @@ export const outstandingInvoiceSchema = z.looseObject({
 
 export type OutstandingInvoice = z.infer<typeof outstandingInvoiceSchema>;
 
-export const outstandingPageSchema = z.looseObject({
-  Data: z.array(outstandingInvoiceSchema),
-  TotalPages: z.number(),
-});
+export const outstandingPageSchema = portalPage(outstandingInvoiceSchema);
 
 export type OutstandingPage = z.infer<typeof outstandingPageSchema>;
 
