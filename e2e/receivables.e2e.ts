@@ -76,9 +76,7 @@ test('home → "Dashboard": the charts and the figures of the company', async ({
   await seeOnScreen(page.getByText('Shipment Stats', { exact: true }));
   await seeOnScreen(page.getByText(`${grouped(stats.summary[0].Quantity)} kg`, { exact: true }));
   const lines = page.getByRole('img', { name: 'Shipments by sailing line' });
-  await seeOnScreen(
-    lines.getByText(String(stats.summary[0].SailingLines[0].Key).slice(0, 6)).first(),
-  );
+  await seeOnScreen(lines.getByText(String(stats.summary[0].SailingLines[0].Key), { exact: true }));
 
   await seeOnScreen(page.getByText('Average Transit Time', { exact: true }));
   // A line through the transit buckets, labelled in lower case.

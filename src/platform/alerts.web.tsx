@@ -11,7 +11,8 @@ interface PendingAlert {
   buttons: AlertButton[];
 }
 
-// react-native-web draws no alerts: they queue here and the host shows the oldest one.
+// react-native-web draws no alerts: they queue here and the host shows the oldest one. Button texts
+// stand as the caller wrote them.
 let queue: PendingAlert[] = [];
 let nextId = 1;
 const listeners = new Set<(list: PendingAlert[]) => void>();
@@ -50,7 +51,7 @@ function AlertHost() {
                 onPress={() => press(b)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{b.text}</Text>
               </Pressable>
             ))}
           </View>

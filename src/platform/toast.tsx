@@ -1,4 +1,5 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type ToastModule = typeof import('react-native-toast-message');
 export type ToastLength = 'short' | 'long';
@@ -11,11 +12,23 @@ export interface Toasts {
 // The toast code arrives with the first toast, not with the first screen.
 let loading: Promise<ToastModule> | null = null;
 const load = () => (loading ??= import('react-native-toast-message'));
-let mountHost: ((host: ComponentType) => void) | null = null;
+type HostComponent = ComponentType<{ bottomOffset?: number }>;
+let mountHost: ((host: HostComponent) => void) | null = null;
 let hostMounted: (() => void) | null = null;
 let hostReady: Promise<void> | null = null;
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
+// Toasts stand above the bottom tab bar (78 high over the safe area), never over its tabs.
+const TAB_BAR_HEIGHT = 78;
+const TOAST_HEIGHT = 60;
+const TOAST_GAP = 12;
+
+/**
+ * The room a screen keeps below its last button, so that a toast shown by that button's press
+ * does not cover it when the screen is scrolled to its end.
+ */
+export const TOAST_CLEARANCE = TOAST_HEIGHT + 2 * TOAST_GAP;
 
 export const toast = {
   show: (message, length = 'short') => {
@@ -24,7 +37,7 @@ export const toast = {
         new Promise<void>((resolve) => {
           // The host takes calls only once it has mounted: a toast shown before would be lost.
           hostMounted = resolve;
-          mountHost?.(m.default as unknown as ComponentType);
+          mountHost?.(m.default as unknown as HostComponent);
         }),
     );
     void hostReady.then(async () => {
@@ -41,7 +54,8 @@ export const toast = {
 
 /** Mounted once at the top of the app; renders nothing until the first toast. */
 export function ToastHost() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [Host, setHost] = useState<HostComponent | null>(null);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     mountHost = (component) => setHost(() => component);
     return () => {
@@ -55,5 +69,5 @@ export function ToastHost() {
     hostMounted?.();
     hostMounted = null;
   }, [Host]);
-  return Host ? <Host /> : null;
+  return Host ? <Host bottomOffset={insets.bottom + TAB_BAR_HEIGHT + TOAST_GAP} /> : null;
 }

@@ -3,9 +3,14 @@ import { type AxiosRequestConfig, create } from 'axios';
 import { config } from '../config';
 import type { ApiResult } from './apiResult';
 import { sendRequest } from './http';
+import { expireOnRefusedToken } from './sessionExpiry';
 
 /** The plain HTTP client: no token, no identity headers (public portal lookups, the news site). */
 const http = create({ timeout: config.requestTimeoutMs });
+
+// Most of its requests carry no token; one that carries the session's (the key figures) ends the
+// session when the portal refuses it.
+expireOnRefusedToken(http);
 
 type Settings = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
 

@@ -6,6 +6,7 @@ import { secureStore } from '../platform/secureStore';
 import type { ApiResult } from './apiResult';
 import { sendRequest } from './http';
 import { API_URL } from './portalConstants';
+import { expireOnRefusedToken } from './sessionExpiry';
 import { bearerOf, parseStored } from './sessionRecords';
 import { LOCAL_TOKEN_DATA, LOGIN_RECORD_KEY } from './storageKeys';
 
@@ -51,6 +52,12 @@ http.interceptors.request.use(async (request) => {
   request.headers.set(await portalHeaders());
   return request;
 });
+
+/** The token request: its refusals are the sign-in form's to tell. */
+export const TOKEN_PATH = 'Login';
+
+// A token the portal no longer accepts (expired, revoked, the database reset) ends the session.
+expireOnRefusedToken(http, [TOKEN_PATH]);
 
 /** The portal service with the session's token and identity headers. Never rejects. */
 export const PortalClient = {

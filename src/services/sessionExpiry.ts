@@ -1,6 +1,9 @@
+import type { AxiosInstance } from 'axios';
+
 import { alerts } from '../platform/alerts';
 import type { ApiResult } from './apiResult';
-import { signOut } from './session';
+import { currentToken, signOut } from './session';
+import { bearerOf } from './sessionRecords';
 
 export const SESSION_EXPIRED_TEXTS = {
   title: 'Session expire',
@@ -32,4 +35,38 @@ export function expireSession(): void {
 export function expireOn401<T>(result: ApiResult<T>): ApiResult<T> {
   if (result.kind === 'expired') expireSession();
   return result;
+}
+
+// The token whose refusal has been shown: answers still on their way for it show nothing more,
+// while the sign-out runs or after it.
+let refusedToken: string | null = null;
+
+/**
+ * A request that carried `authorization` was answered 401. Only the token of the session that is
+ * open now ends it: a signed-out request ("Bearer null") or a late answer to a request of an
+ * earlier session leaves the current one alone.
+ */
+export function expireIfSessionToken(authorization: unknown): void {
+  const token = currentToken().access_token;
+  if (typeof token !== 'string' || token === '' || token === refusedToken) return;
+  if (authorization !== bearerOf({ access_token: token })) return;
+  refusedToken = token;
+  expireSession();
+}
+
+/**
+ * Every 401 answer on `http` to a request that carried the session's token takes the
+ * session-expiry path, except on the paths named (a sign-in keeps its own failure message).
+ */
+export function expireOnRefusedToken(http: AxiosInstance, except: readonly string[] = []): void {
+  http.interceptors.response.use(undefined, (error: unknown) => {
+    const { response, config } = error as {
+      response?: { status?: number };
+      config?: { url?: string; headers?: { get?(name: string): unknown } };
+    };
+    if (response?.status === 401 && !except.includes(config?.url ?? '')) {
+      expireIfSessionToken(config?.headers?.get?.('Authorization'));
+    }
+    return Promise.reject(error);
+  });
 }

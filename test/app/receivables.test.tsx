@@ -141,7 +141,9 @@ describe('key-figure dashboard', () => {
     const bars = screen.UNSAFE_getAllByType(BarChart);
     expect(bars.map((b) => b.props.width)).toEqual([2 * width, width - 32]);
     expect(bars[0].props.data.labels).toEqual(Object.keys(invoice.summary[0]).slice(2));
-    expect(bars[1].props.data.labels.every((l: string) => l.length <= 6)).toBe(true);
+    // The sailing lines' whole names, under their bars instead of the chart's own labels.
+    expect(bars[1].props.withVerticalLabels).toBe(false);
+    for (const line of stats.summary[0].SailingLines) screen.getByText(String(line.Key));
     const line = screen.UNSAFE_getByType(LineChart);
     expect(line.props.width).toBe(1.5 * width);
     expect(line.props.data.labels).toEqual(transit.summary.map((b) => String(b.Key).toLowerCase()));

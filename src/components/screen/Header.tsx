@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../images';
+import { accessibility } from '../../platform/accessibility';
 import { MenuOrBackButton } from '../MenuOrBackButton';
 import { AppColors, Fonts, palette, spacing } from '../theme';
 
@@ -134,6 +135,7 @@ export function HeaderButton({
   label: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** A toggle's state (the star's mark); leave it out for a plain button. */
   selected?: boolean;
   /** On a round shade, as the buttons of an "overlay" header. */
   overlay?: boolean;
@@ -143,7 +145,7 @@ export function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : accessibility.toggle(selected))}
       disabled={disabled}
       hitSlop={10}
       onPress={onPress}
@@ -182,13 +184,32 @@ const styles = StyleSheet.create({
     backgroundColor: palette.shade,
   },
   fill: { flex: 1 },
-  overlayTitle: { flex: 1, fontSize: 20, color: palette.textOnDark, fontFamily: Fonts.semiBold },
+  // Titles may shrink below their longest word (a file name): the row's buttons stay on screen.
+  overlayTitle: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 20,
+    color: palette.textOnDark,
+    fontFamily: Fonts.semiBold,
+  },
   back: { width: 22, height: 22 },
   backSmall: { width: 20, height: 20 },
   afterLeft: { marginLeft: 14 },
   center: { flex: 1 },
-  title: { flex: 1, fontSize: 20, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
-  barTitle: { flex: 1, fontSize: 18, color: AppColors.primaryColor, fontFamily: Fonts.regular },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 20,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
+  barTitle: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.regular,
+  },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: spacing.sm },
   headerButton: { padding: 2 },
   dimmed: { opacity: 0.4 },

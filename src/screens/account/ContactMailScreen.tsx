@@ -46,6 +46,8 @@ export function ContactMailScreen() {
     from === 'Detail' ? TEXTS.shipmentSubject + String(shipmentId ?? '') : '',
   );
   const [emailBody, setEmailBody] = useState('');
+  // The recipient wraps onto further lines rather than running past the field's edge.
+  const [toHeight, setToHeight] = useState<number | undefined>(undefined);
   // The lookup starts as the screen opens.
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
@@ -106,7 +108,10 @@ export function ContactMailScreen() {
                   value={emailTo}
                   editable={false}
                   placeholder={TEXTS.to}
-                  style={[styles.input, styles.toInput]}
+                  multiline
+                  scrollEnabled={false}
+                  onContentSizeChange={(e) => setToHeight(e.nativeEvent.contentSize.height)}
+                  style={[styles.input, styles.toInput, toHeight ? { height: toHeight } : null]}
                 />
               </View>
               <TextInput
@@ -153,7 +158,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   spinner: { marginTop: 100 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   toLabel: {
     fontSize: 16,
     color: AppColors.primaryColor,
@@ -161,7 +166,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   input: { fontSize: 16, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
-  toInput: { flex: 1, paddingVertical: 10, color: palette.textSecondary },
+  // No padding of its own: the measured height is the text's, on every platform.
+  toInput: { flex: 1, minWidth: 0, padding: 0, color: palette.textSecondary },
   line: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,

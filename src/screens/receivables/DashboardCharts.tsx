@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-chart-kit';
 
 import { AppColors, chartColors, Fonts, palette } from '../../components/theme';
@@ -30,6 +30,24 @@ const chartConfig = {
   propsForDots: { r: '4', strokeWidth: '2', stroke: AppColors.white },
 };
 
+// Where the chart kit puts its bars: a left margin for the axis labels, then one slot per bar with
+// the bar at its start (its `paddingRight` and `paddingTop` defaults, and its bar width).
+const AXIS_MARGIN = 64;
+const TOP_MARGIN = 16;
+const BAR_WIDTH = 32 * chartConfig.barPercentage;
+const BAR_LABEL_LINES = 3;
+// About the width of a character of the labels' font (10 px), to give each bar's slot room for
+// the longest word of its name: words are wrapped, not broken.
+const LABEL_CHAR_WIDTH = 6.2;
+const LABEL_SIDE_ROOM = 8;
+
+/** The chart's width: as asked, or wider where the longest word of a name would not fit a slot. */
+export function wrappedChartWidth(labels: readonly string[], width: number): number {
+  const longest = Math.max(0, ...labels.flatMap((l) => l.split(/\s+/).map((w) => w.length)));
+  const slot = longest * LABEL_CHAR_WIDTH + LABEL_SIDE_ROOM;
+  return Math.max(width, Math.ceil(AXIS_MARGIN + labels.length * slot));
+}
+
 const barData = (series: BarSeries) => ({
   labels: series.labels,
   datasets: [{ data: series.values, colors: series.values.map(() => () => series.colour) }],
@@ -45,7 +63,42 @@ interface SeriesChartProps {
   labelRotation?: number;
 }
 
-/** Bars with their values on top, from zero, scrolling sideways when wider than the card. */
+/**
+ * The bars' names under them, each wrapping within its bar's slot: long names (carriers) stay
+ * readable where the chart's own labels would run into each other or be cut.
+ */
+function WrappedBarLabels({
+  labels,
+  width,
+  height,
+}: {
+  labels: string[];
+  width: number;
+  height: number;
+}) {
+  const slot = (width - AXIS_MARGIN) / Math.max(labels.length, 1);
+  // The chart leaves room for its own labels below the bars' base: these take it up.
+  const baseToBottom = height - ((height * 3) / 4 + TOP_MARGIN);
+  return (
+    <View
+      style={[
+        styles.barLabels,
+        { width, marginTop: 6 - baseToBottom, paddingLeft: AXIS_MARGIN + BAR_WIDTH - slot / 2 },
+      ]}
+    >
+      {labels.map((text, i) => (
+        <Text key={i} style={[styles.barLabel, { width: slot }]} numberOfLines={BAR_LABEL_LINES}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Bars with their values on top, from zero, scrolling sideways when wider than the card.
+ * `wrapLabels`: the names stand level under the bars, wrapped, instead of the chart's turned ones.
+ */
 export function ScrollingBarChart({
   series,
   width,
@@ -53,13 +106,15 @@ export function ScrollingBarChart({
   label,
   testID,
   labelRotation = 0,
-}: SeriesChartProps) {
+  wrapLabels = false,
+}: SeriesChartProps & { wrapLabels?: boolean }) {
+  const chartWidth = wrapLabels ? wrappedChartWidth(series.labels, width) : width;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
       <View accessible accessibilityRole="image" accessibilityLabel={label}>
         <BarChart
           data={barData(series)}
-          width={width}
+          width={chartWidth}
           height={height}
           yAxisLabel=""
           yAxisSuffix=""
@@ -67,10 +122,14 @@ export function ScrollingBarChart({
           showValuesOnTopOfBars
           withCustomBarColorFromData
           flatColor
+          withVerticalLabels={!wrapLabels}
           verticalLabelRotation={labelRotation}
           chartConfig={chartConfig}
           style={styles.chart}
         />
+        {wrapLabels ? (
+          <WrappedBarLabels labels={series.labels} width={chartWidth} height={height} />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -139,4 +198,13 @@ export function SlicePie({
 
 const styles = StyleSheet.create({
   chart: { borderRadius: 12 },
+  barLabels: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 8 },
+  barLabel: {
+    paddingHorizontal: LABEL_SIDE_ROOM / 2,
+    fontFamily: Fonts.regular,
+    fontSize: 10,
+    lineHeight: 13,
+    color: palette.textMuted,
+    textAlign: 'center',
+  },
 });

@@ -199,7 +199,8 @@ export function KpiDashboardScreen() {
             // About one window width per eight sailing lines.
             width={width * d.aspectRatio - 32 * d.aspectRatio}
             height={240}
-            labelRotation={20}
+            // Carrier names are long: level and wrapped under their bars, not turned and cut.
+            wrapLabels
             label={TEXTS.linesChart}
             testID="lines-chart"
           />

@@ -12,7 +12,6 @@ export const DELAYED_COLOUR = chartColors.sky;
 export const ON_TIME_COLOUR = chartColors.orange;
 /** Sailing lines per window width of their chart. */
 export const LINES_PER_WIDTH = 8;
-export const LINE_LABEL_LENGTH = 6;
 
 export interface BarSeries {
   labels: string[];
@@ -161,7 +160,8 @@ export function sailingLineBars(value: unknown): BarSeries | null {
   const lines = statsOf(value)?.SailingLines ?? [];
   if (lines.length === 0) return null;
   return {
-    labels: lines.map((line) => text(line.Key).slice(0, LINE_LABEL_LENGTH)),
+    // Whole names: the chart wraps them under their bars.
+    labels: lines.map((line) => text(line.Key).trim()),
     values: lines.map((line) => decimal(line.Value)),
     colour: AppColors.primaryColor,
   };

@@ -17,7 +17,7 @@ import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../co
 import { config } from '../../config';
 import { Images } from '../../images';
 import { linkOpener } from '../../platform/linkOpener';
-import { toast } from '../../platform/toast';
+import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { log } from '../../services/log';
 import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
@@ -64,7 +64,8 @@ const TEXTS = {
 export function RequestQuoteScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams('RequestQuote');
-  const bottom = useBottomInset(36);
+  // Room under Request for the toast its press may show: the toast must not cover the button.
+  const bottom = useBottomInset(TOAST_CLEARANCE + 12);
   // Fixed when the screen opens: the search the sailing came from, and its place in the results.
   const [criteria] = useState(() => criteriaOf(params));
   const [position] = useState(() => numberParam(params.sailing));

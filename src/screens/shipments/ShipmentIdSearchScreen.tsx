@@ -96,6 +96,9 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: AppColors.primaryTextColor, borderWidth: 1.5 },
   input: {
     flex: 1,
+    // A browser's text input is as wide as its default size unless it may shrink: on a narrow
+    // phone it pushed the row past the screen's edge.
+    minWidth: 0,
     marginLeft: 8,
     fontSize: 16,
     fontFamily: Fonts.regular,

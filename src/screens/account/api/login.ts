@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { type ApiResult, parsed } from '../../../services/apiResult';
 import { log } from '../../../services/log';
 import { orderAnswer, OrderClient, path } from '../../../services/orderClient';
-import { formBody, PortalClient } from '../../../services/portalClient';
+import { formBody, PortalClient, TOKEN_PATH } from '../../../services/portalClient';
 import { storeSession } from '../../../services/session';
 import type { AnyRecord, LoginRecord, TokenData } from '../../../services/sessionRecords';
 import { appStatus } from '../../../state/actions';
@@ -30,7 +30,7 @@ const tokenAnswer = z.looseObject({ access_token: z.string().min(1) });
  */
 export async function _login(form: LoginForm, record: LoginRecord): Promise<ApiResult<TokenData>> {
   const result = parsed(
-    await PortalClient.post('Login', formBody({ ...form })),
+    await PortalClient.post(TOKEN_PATH, formBody({ ...form })),
     (body): TokenData => tokenAnswer.parse(body),
   );
   if (result.kind !== 'ok') return result;

@@ -118,16 +118,16 @@ describe('sailing lines', () => {
       Volume: '22998',
     });
 
-  test('labels of six characters, decimal heights', () => {
+  test('whole names as labels, decimal heights', () => {
     const bars = sailingLineBars(
       block({
         SailingLines: [
           { Key: 'Pacific Crest Shipping', Value: '48' },
-          { Key: 'MSC', Value: 'x' },
+          { Key: ' MSC ', Value: 'x' },
         ],
       }),
     );
-    expect(bars).toMatchObject({ labels: ['Pacifi', 'MSC'], values: [48, 0] });
+    expect(bars).toMatchObject({ labels: ['Pacific Crest Shipping', 'MSC'], values: [48, 0] });
   });
 
   test.each([
