@@ -1,3 +1,4 @@
+import { ORDERS_MIGRATION } from '../orders/orderTables';
 import { INVOICES_MIGRATION } from '../portal/invoiceTables';
 import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
 import type { Migration } from './types';
@@ -203,4 +204,5 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   INVOICES_MIGRATION,
+  ORDERS_MIGRATION,
 ];

@@ -1,5 +1,6 @@
 import { seedAccounts } from '../accountsSeed';
 import { seedNews } from '../news/newsSeed';
+import { seedOrders } from '../orders/ordersSeed';
 import { seedInvoices } from '../portal/invoicesSeed';
 import { seedShipments } from '../portal/shipmentsSeed';
 import { seedSchedules } from '../schedules/scheduleSeed';
@@ -22,6 +23,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   { id: 'shipments', run: seedShipments },
   { id: 'schedules', run: seedSchedules },
   { id: 'invoices', run: seedInvoices },
+  { id: 'orders', run: seedOrders },
 ];
 
 /**
