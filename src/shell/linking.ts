@@ -36,10 +36,25 @@ const NUMBER_PARAMS: Record<string, readonly string[]> = {
   RequestQuote: ['sailing'],
 };
 
+// Screens with tabs of their own: each tab gets a short address, so a reload reopens it.
+const NESTED_SCREENS: Record<string, Record<string, string>> = {
+  OrderList: {
+    'Placed Orders': 'placed',
+    'Approved Orders': 'approved',
+    'Shipped Orders': 'loaded',
+    'Cancelled Orders': 'cancelled',
+  },
+};
+
 function screenConfig(route: string, path: string) {
   const numbers = NUMBER_PARAMS[route];
-  if (!numbers) return path;
-  return { path, parse: Object.fromEntries(numbers.map((name) => [name, Number])) };
+  const nested = NESTED_SCREENS[route];
+  if (!numbers && !nested) return path;
+  return {
+    path,
+    ...(numbers ? { parse: Object.fromEntries(numbers.map((name) => [name, Number])) } : {}),
+    ...(nested ? { screens: nested } : {}),
+  };
 }
 
 function stackScreens(stack: StackName): Config {
@@ -65,7 +80,7 @@ function entryConfig(entry: SetEntry, prefix: string) {
   }
   if ('stack' in entry)
     return { path: join(`menu/${slug(entry.route)}`), screens: stackScreens(entry.stack) };
-  return { path: join(`menu/${slug(entry.route)}`) };
+  return screenConfig(entry.route, join(`menu/${slug(entry.route)}`));
 }
 
 export function linkingFor(set: SetName): LinkingOptions<Record<string, object | undefined>> {

@@ -63,7 +63,26 @@ export type RouteParams = {
   ScheduleLogin: undefined;
   ScheduleForgotPass: undefined;
   Signup: undefined;
+
+  // Orders
+  OrderHome: undefined;
+  OrderDashboard: undefined;
+  /** The drawer's name of the order dashboard. */
+  OrderDashboad: undefined;
+  /** `Key`: the status tab (or the archived orders) to move on to once the list has opened. */
+  OrderList: { Key?: OrderListKey } | undefined;
+  OrderSearch: { searchText: string };
+  ArchivedOrder: undefined;
+  /** The sub-orders of the merged order with this key. */
+  ViewMergeOrder: { OrderPK: string };
+  OrderDetails: { OrderPK: string };
+  OrderLogs: undefined;
+  OrderReports: undefined;
 };
+
+/** Where the order list moves on to: one of its status tabs, or the archived orders. */
+export type OrderListKey =
+  'Placed Orders' | 'Approved Orders' | 'Shipped Orders' | 'Cancelled Orders' | 'ArchivedOrder';
 
 export type RouteName = keyof RouteParams;
 

@@ -85,6 +85,24 @@ const SCREENS: Record<string, ComponentType<any>> = {
   ScheduleForgotPass: onDemand(() =>
     import('../screens/schedules/ScheduleForgotPassScreen').then((m) => m.ScheduleForgotPassScreen),
   ),
+  OrderHome: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderHomeScreen),
+  ),
+  OrderDashboard: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderDashboardScreen),
+  ),
+  OrderList: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderListScreen),
+  ),
+  OrderSearch: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderSearchScreen),
+  ),
+  ArchivedOrder: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.ArchivedOrderScreen),
+  ),
+  ViewMergeOrder: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.ViewMergeOrderScreen),
+  ),
 };
 
 export function screenFor(route: string): ComponentType<any> {

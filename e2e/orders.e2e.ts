@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ORDER_CARGO, DEMO_ORDERS } from '../server/orders/ordersSeed';
+import {
+  type AppPage,
+  DEMO_PASSWORD,
+  expect,
+  expectOffScreen,
+  expectOnScreen,
+  test,
+} from './fixtures';
+
+// The journeys move orders of the demo company: one at a time.
+test.describe.configure({ mode: 'serial' });
+
+/** Orders of the seed with a known story. */
+const ORDERS = {
+  loaded: DEMO_ORDERS.loaded.number,
+  loadedContainer: DEMO_ORDER_CARGO.loadedContainers[1],
+  merged: DEMO_ORDERS.merged.number,
+  mergedSubOrders: DEMO_ORDERS.mergedSubOrders.map((o) => o.number),
+};
+
+const ORDER_API = '/orderManagementApiDev/api/v1';
+const SORT = { SortColumnName: 'OD_OrderLastEditedDateUTC', SortDirection: 'desc' };
+
+type Row = { OrderPK: string; OrderNumber: string; SplitNumber: string };
+
+/** Asks the order service directly, with the token the app holds. */
+async function orderService<T>(app: AppPage, path: string, body?: unknown): Promise<T> {
+  const token = JSON.parse(
+    await app.page.evaluate(() => localStorage.getItem('token_data') ?? '{}'),
+  ) as { access_token: string };
+  const answer = await app.page.request.post(`${app.baseUrl}${ORDER_API}${path}`, {
+    headers: { Authorization: `Bearer ${token.access_token}` },
+    data: body ?? {},
+  });
+  expect(answer.status(), path).toBe(200);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+const statusPage = (app: AppPage, status: string) =>
+  orderService<{ OrderHeader: Row[] }>(app, '/Order/orderSearch', {
+    Status: status,
+    ...SORT,
+    CurrentPage: 0,
+    PageSize: 10,
+    OrgCodes: '',
+    SearchData: '',
+  }).then((d) => d.OrderHeader);
+
+const shown = (o: Row) =>
+  o.SplitNumber === '0' ? o.OrderNumber : `${o.OrderNumber}/${o.SplitNumber}`;
+
+const card = (page: Page, list: string, number: string) =>
+  page.getByTestId(list).getByRole('button', { name: `Order ${number}`, exact: true });
+
+async function openOrderHome(app: AppPage, userId?: string) {
+  await app.signIn(userId);
+  await app.tab('Order').click();
+  await expectOnScreen(app.page.getByRole('heading', { name: 'Order Management' }));
+}
+
+async function openOrderList(app: AppPage, userId?: string) {
+  await openOrderHome(app, userId);
+  await app.page.getByRole('button', { name: 'Order List', exact: true }).click();
+  await expectOnScreen(app.page.getByRole('heading', { name: 'Order List' }));
+}
+
+async function search(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Search orders' }).click();
+  const field = page.getByLabel('Search by order#, container#, mbl etc');
+  await expectOnScreen(field);
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Search' }));
+}
+
+test('dashboard → the "Approved" count → the order list on its Approved tab', async ({
+  app,
+  page,
+}) => {
+  await openOrderHome(app);
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Dashboard' }));
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  const approvedCount = page.getByRole('button', { name: /^Approved \d+$/ });
+  await expectOnScreen(approvedCount);
+  await approvedCount.click();
+
+  await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
+  await expect(page.getByRole('tab', { name: 'Approved' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const [first] = await statusPage(app, 'APP');
+  await expectOnScreen(card(page, 'orders-APP', shown(first)));
+});
+
+test('an order moved from Placed to Approved leaves one tab and tops the other', async ({
+  app,
+  page,
+}) => {
+  await openOrderList(app);
+  const placed = await statusPage(app, 'PLC');
+  const order = placed[1];
+  const number = shown(order);
+  await expectOnScreen(card(page, 'orders-PLC', number));
+  // The Approved tab is open behind, so that it reloads in place.
+  await page.getByRole('tab', { name: 'Approved' }).click();
+  await expectOnScreen(page.getByTestId('orders-APP').getByRole('button').first());
+  await page.getByRole('tab', { name: 'Placed' }).click();
+
+  const orderCard = page.getByTestId(`order-card-${order.OrderPK}`);
+  await expectOnScreen(orderCard);
+  await orderCard.getByRole('button', { name: 'Status: Placed' }).click();
+  const approve = orderCard.getByRole('radio', { name: 'Approved' });
+  await expectOnScreen(approve);
+  await approve.click();
+  await expectOnScreen(page.getByText(`Order ${number} changed to Approved successfully`));
+  await expect(
+    page.getByTestId('orders-PLC').getByTestId(`order-card-${order.OrderPK}`),
+  ).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Approved' }).click();
+  const moved = page
+    .getByTestId('orders-APP')
+    .getByRole('button', { name: /^Order / })
+    .first();
+  await expect(moved).toHaveAttribute('aria-label', `Order ${number}`);
+  await expectOnScreen(moved);
+
+  // Put it back.
+  await orderService(
+    app,
+    `/Order/statusChange?orederPk=${order.OrderPK}&status=PLC&roles=OrderAdmin`,
+  );
+});
+
+test('a search by a container number finds its order', async ({ app, page }) => {
+  await openOrderList(app);
+  await search(page, ORDERS.loadedContainer);
+  await expectOnScreen(card(page, 'search-orders', ORDERS.loaded));
+  await expect(
+    page.getByTestId('search-orders').getByRole('button', { name: /^Order / }),
+  ).toHaveCount(1);
+});
+
+test('the archive lists the archived orders', async ({ app, page }) => {
+  await openOrderList(app);
+  await page.getByRole('button', { name: 'Archived orders' }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Archived Order' }));
+  const [first] = await statusPage(app, 'ARC');
+  await expectOnScreen(card(page, 'archived-orders', shown(first)));
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
+});
+
+test('a merged order shows its sub-orders', async ({ app, page }) => {
+  await openOrderList(app);
+  await search(page, ORDERS.merged);
+  await page.getByRole('button', { name: `View Sub Orders of ${ORDERS.merged}` }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Sub orders' }));
+  for (const number of ORDERS.mergedSubOrders) {
+    await expectOnScreen(page.getByRole('button', { name: `Order#: ${number}` }));
+  }
+});
+
+test('a token ended by the services: the Loaded tab shows the session alert and signs out', async ({
+  app,
+  page,
+}) => {
+  const userId = 'orders@quorvik.example';
+  await openOrderList(app, userId);
+  await expectOnScreen(page.getByTestId('orders-PLC').getByRole('button').first());
+
+  // A password change elsewhere ends every other session of the account, the browser's too.
+  const signIn = await page.request.post(`${app.baseUrl}/QuorvikconnectAPImerge/Login`, {
+    form: { username: userId, password: DEMO_PASSWORD, grant_type: 'password' },
+  });
+  const { access_token } = (await signIn.json()) as { access_token: string };
+  const changed = await page.request.post(
+    `${app.baseUrl}/QuorvikconnectAPImerge/api/v1/AccountData/ChangePassword`,
+    {
+      headers: { Authorization: `Bearer ${access_token}` },
+      form: { UserName: userId, OldPassword: DEMO_PASSWORD, NewPassword: DEMO_PASSWORD },
+    },
+  );
+  expect(changed.status()).toBe(200);
+
+  await page.getByRole('tab', { name: 'Loaded' }).click();
+  const alert = page.getByRole('alert');
+  await expectOnScreen(alert.getByText('Session expire', { exact: true }));
+  await expectOnScreen(alert.getByText('Your session is expire.', { exact: true }));
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expectOnScreen(app.tab('My Quorvik'));
+  await expectOffScreen(page.getByRole('heading', { name: 'Order List' }));
+});

@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  type DimensionValue,
+  FlatList,
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, raisedShadow } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
+import { OrderFonts } from './orderTheme';
+
+/** One choice: its label and value; a caller's own fields come back unchanged in `onChange`. */
+export interface DropdownOption {
+  label: string;
+  value: string;
+  [field: string]: unknown;
+}
+
+const SEARCH_PLACEHOLDER = 'Search...';
+const CLOSE_LABEL = 'Close the list';
+/** The open list covers the field: it starts this far above the field's lower edge. */
+const OVERLAP = 50;
+const MARGIN = 8;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A single-choice dropdown field; the open list can be searched by label. */
+export function SelectDropdown<O extends DropdownOption>({
+  placeHolder = '',
+  width,
+  options,
+  height = 300,
+  value = '',
+  onChange,
+  searchable = false,
+  dropdownStyle,
+}: {
+  placeHolder?: string;
+  width?: DimensionValue;
+  options: readonly O[];
+  /** The most height of the open list. */
+  height?: number;
+  /** The chosen option's value; empty shows the placeholder. */
+  value?: string;
+  onChange?: (option: O) => void;
+  searchable?: boolean;
+  dropdownStyle?: StyleProp<ViewStyle>;
+}) {
+  const field = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState(value);
+  // A new value from the caller moves the shown choice.
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setChosen(value);
+  }
+
+  const shown = options.find((o) => o.value === chosen);
+  const listed = useMemo(() => {
+    const text = search.trim().toLowerCase();
+    return text === '' ? options : options.filter((o) => o.label.toLowerCase().includes(text));
+  }, [options, search]);
+
+  const onOpen = () => {
+    setSearch('');
+    setOpen(true);
+    field.current?.measureInWindow((x, y, w, h) => setAnchor({ x, y, width: w, height: h }));
+  };
+  const onPick = (option: O) => {
+    setOpen(false);
+    setChosen(option.value);
+    onChange?.(option);
+  };
+
+  const listHeight = Math.min(height, window.height - 2 * MARGIN);
+  const top = anchor
+    ? Math.max(
+        MARGIN,
+        Math.min(anchor.y + anchor.height - OVERLAP, window.height - listHeight - MARGIN),
+      )
+    : MARGIN;
+  const place: ViewStyle = anchor
+    ? { top, left: anchor.x, width: anchor.width, maxHeight: listHeight }
+    : { top, left: MARGIN, right: MARGIN, maxHeight: listHeight };
+
+  return (
+    <View style={{ width }}>
+      <Pressable
+        ref={field}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? shown.label : placeHolder}
+        aria-expanded={open}
+        onPress={onOpen}
+        style={[styles.field, dropdownStyle]}
+      >
+        <Text style={[styles.fieldText, !shown && styles.placeholder]} numberOfLines={1}>
+          {shown ? shown.label : placeHolder}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color={palette.textMuted} style={styles.caret} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...accessibility.dialog(placeHolder || CLOSE_LABEL)}
+      >
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LABEL}
+          onPress={() => setOpen(false)}
+        />
+        <View style={[styles.list, place]} accessibilityRole="menu">
+          {searchable && (
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={SEARCH_PLACEHOLDER}
+              placeholderTextColor={palette.textFaint}
+              accessibilityLabel={SEARCH_PLACEHOLDER}
+              autoCorrect={false}
+              style={styles.search}
+            />
+          )}
+          <FlatList
+            data={listed}
+            keyExtractor={(o, i) => `${o.value}:${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                aria-selected={item.value === chosen}
+                onPress={() => onPick(item)}
+                style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+              >
+                <Text style={styles.optionText}>{item.label}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  },
+  fieldText: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: OrderFonts.Poppins_Regular,
+    color: palette.text,
+  },
+  placeholder: { color: palette.textMuted },
+  caret: { marginLeft: 6 },
+  backdrop: { ...StyleSheet.absoluteFill },
+  list: {
+    position: 'absolute',
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+    ...raisedShadow,
+  },
+  search: {
+    height: 40,
+    margin: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    fontFamily: OrderFonts.Poppins_Regular,
+    fontSize: 14,
+    color: palette.text,
+  },
+  option: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  optionPressed: { backgroundColor: palette.selected },
+  optionText: { fontSize: 16, fontFamily: OrderFonts.Poppins_Regular, color: palette.text },
+});

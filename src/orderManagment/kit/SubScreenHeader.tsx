@@ -1,0 +1,36 @@
+import React, { type ReactNode } from 'react';
+
+import { Header } from '../../components/screen';
+import { useOrderBack } from './orderNavigation';
+
+const FILTER_TITLE = 'Filter';
+
+/**
+ * Whether going back asks the screen below to reload: from the filter screen only after a change,
+ * from any other screen always.
+ */
+export const reloadsOnBack = (title: string, filterChanged: boolean): boolean =>
+  title !== FILTER_TITLE || filterChanged;
+
+/**
+ * The header of a screen with its own buttons: the back arrow, the title, the buttons. The arrow
+ * calls `onGoBack(0)` when `reloadsOnBack` says so, then goes back one screen.
+ */
+export function SubScreenHeader({
+  title = '',
+  onGoBack = () => {},
+  filterChanged = false,
+  children,
+}: {
+  title?: string;
+  onGoBack?: (reload: number) => void;
+  filterChanged?: boolean;
+  children?: ReactNode;
+}) {
+  const back = useOrderBack();
+  const onBack = () => {
+    if (reloadsOnBack(title, filterChanged)) onGoBack(0);
+    back();
+  };
+  return <Header left="back" title={title} onBack={onBack} right={children} />;
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+
+import type { OrderStatus } from '../lists/orderStatuses';
+import { useOrderList } from '../lists/useOrderList';
+import { OrderCardList } from './OrderCardList';
+
+/** The cards of an order list of one status or search, ten a page, with status changes. */
+export function OrderList({
+  testID,
+  ...query
+}: Parameters<typeof useOrderList>[0] & { testID: string }) {
+  const { state, orders, listProps, onChange } = useOrderList(query);
+  return (
+    <OrderCardList
+      testID={testID}
+      orders={orders}
+      loading={state.loading}
+      loadingMore={state.loadingMore}
+      listProps={listProps}
+      onChange={onChange}
+    />
+  );
+}
+
+/** The orders of one status; the loaded orders' tab takes a 401 as the session's end. */
+export function OrderStatusTab({ status }: { status: OrderStatus }) {
+  return (
+    <OrderList
+      testID={`orders-${status.code}`}
+      status={status.code}
+      flag={status.flag ?? 'preloaded'}
+      expireOn401={status.code === 'SHP'}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Spinner, useBottomInset } from '../../components/screen';
+import { spacing } from '../../components/theme';
+import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { getAttachedOrders, type OrderSummary } from '../api/orders';
+import { DetailCardStyles } from '../kit/DetailCardStyles';
+import { openOrderRoute } from '../kit/orderNavigation';
+import { OrderScreen } from '../kit/OrderScreen';
+import { orderKey } from '../lists/orderRows';
+
+const TEXTS = {
+  title: 'Sub orders',
+  number: 'Order#: ',
+  buyer: 'Buyer Code:',
+  supplier: 'Supplier Code:',
+};
+
+function Field({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={DetailCardStyles.fieldTitle}>{title}</Text>
+      <Text style={DetailCardStyles.fieldValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The orders a merged order was made of, fetched by the merged order's key. */
+export function ViewMergeOrderScreen() {
+  const navigation = useAppNavigation();
+  const { OrderPK = '' } = useRouteParams('ViewMergeOrder');
+  const bottom = useBottomInset();
+  // The sub-orders of the key they were fetched for.
+  const [fetched, setFetched] = useState<{ key: string; orders: OrderSummary[] } | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void getAttachedOrders(OrderPK).then((result) => {
+      if (open) setFetched({ key: OrderPK, orders: result.kind === 'ok' ? result.data : [] });
+    });
+    return () => {
+      open = false;
+    };
+  }, [OrderPK]);
+
+  const loading = fetched?.key !== OrderPK;
+  const subOrders = fetched?.orders ?? [];
+
+  return (
+    <OrderScreen title={TEXTS.title} ricon="Back">
+      {loading ? (
+        <Spinner style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={subOrders}
+          keyExtractor={orderKey}
+          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${TEXTS.number}${item.OrderNumber}`}
+              // A sub-order opens its own details; one without a key, the merged order's.
+              onPress={() =>
+                openOrderRoute(navigation, 'OrderDetails', { OrderPK: item.OrderPK || OrderPK })
+              }
+              style={({ pressed }) => [
+                DetailCardStyles.card,
+                styles.card,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={DetailCardStyles.fieldValue}>
+                <Text style={DetailCardStyles.fieldTitle}>{TEXTS.number}</Text>
+                {item.OrderNumber}
+              </Text>
+              <View style={DetailCardStyles.row}>
+                <Field title={TEXTS.buyer} value={item.OrderBuyerCode} />
+                <Field title={TEXTS.supplier} value={item.OrderSupplierCode} />
+              </View>
+            </Pressable>
+          )}
+        />
+      )}
+    </OrderScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 120 },
+  content: { padding: spacing.md, gap: spacing.md },
+  card: { gap: spacing.sm },
+  pressed: { opacity: 0.8 },
+  field: { flex: 1 },
+});
