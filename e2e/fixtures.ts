@@ -129,3 +129,20 @@ export async function expectOffScreen(locator: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/** A shipment's documents as the services hold them, asked with the token the app holds. */
+export async function shipmentDocuments(
+  app: AppPage,
+  shipmentId: string,
+): Promise<{ TypeName: string; FullName: string }[]> {
+  const token = JSON.parse(
+    await app.page.evaluate(() => localStorage.getItem('token_data') ?? '{}'),
+  ) as Record<string, string>;
+  const answer = await app.page.request.get(
+    `${app.baseUrl}/QuorvikconnectAPImerge/api/v1/DocumentData/${token.user_company_code}` +
+      `/ShipmentDocument/ForwardingShipment/${encodeURIComponent(shipmentId)}`,
+    { headers: { Authorization: `Bearer ${token.access_token}` } },
+  );
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}

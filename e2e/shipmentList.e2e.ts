@@ -95,9 +95,9 @@ test('the status picker lists the transit shipments; "Reset" lists all under the
   await expectOnScreen(card(page, all.Data[0].ShipmentId));
 
   await page.getByRole('button', { name: 'All Shipments', exact: true }).click();
-  const transit = page.getByRole('menuitem', { name: 'Transit Shipments' });
+  const transit = page.getByRole('menuitemradio', { name: 'Transit Shipments' });
   await expectOnScreen(transit);
-  await expectOnScreen(page.getByRole('menuitem', { name: 'Arrived Shipments' }));
+  await expectOnScreen(page.getByRole('menuitemradio', { name: 'Arrived Shipments' }));
   await transit.click();
   await expect(transit).toHaveCount(0);
   await expectOnScreen(page.getByRole('button', { name: 'Transit Shipments', exact: true }));
@@ -145,7 +145,7 @@ test('"Last 7 Days" lists the shipments that arrived in the week up to today', a
   expect(week.Data.length).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Arrival date range' }).click();
-  const preset = page.getByRole('menuitem', { name: 'Last 7 Days' });
+  const preset = page.getByRole('menuitemradio', { name: 'Last 7 Days' });
   await expectOnScreen(preset);
   await preset.click();
   await expect(cards(page).first()).toHaveAccessibleName(week.Data[0].ShipmentId);
@@ -155,7 +155,7 @@ test('"Last 7 Days" lists the shipments that arrived in the week up to today', a
 
   // The menu keeps the preset picked last.
   await page.getByRole('button', { name: 'Arrival date range' }).click();
-  await expect(preset).toHaveAttribute('aria-selected', 'true');
+  await expect(preset).toBeChecked();
 });
 
 test('a card swiped to the left offers "Share", which hands over its first document', async ({

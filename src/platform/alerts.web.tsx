@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../components/theme';
+import { accessibility } from './accessibility';
 import type { AlertButton, Alerts } from './alerts';
 
 interface PendingAlert {
@@ -37,9 +38,15 @@ function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {}}
+      {...accessibility.dialog(current.title)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -92,5 +99,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: palette.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: palette.action, fontWeight: '600', fontSize: 14 },
+  buttonText: { color: palette.accentDark, fontWeight: '600', fontSize: 14 },
 });

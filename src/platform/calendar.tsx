@@ -19,7 +19,7 @@ export interface MonthCalendarProps {
 }
 
 // The calendar brings its own date and utility libraries: its code arrives when it is first needed.
-const load = () => import('react-native-calendars/src/calendar');
+const load = () => import('./calendarParts');
 
 /** Starts fetching the calendar's code, so that the first opening does not wait for it. */
 export const preloadMonthCalendar = (): void => {
@@ -27,7 +27,7 @@ export const preloadMonthCalendar = (): void => {
 };
 
 const Loaded = lazy(() =>
-  load().then(({ default: Calendar }) => {
+  load().then(({ Calendar, CalendarHeader }) => {
     function MonthCalendarBody(props: MonthCalendarProps) {
       const { selected, accentColor, textColor, fontFamily, minDate } = props;
       const [initial] = useState(() => selected ?? minDate);
@@ -40,6 +40,9 @@ const Loaded = lazy(() =>
           enableSwipeMonths={false}
           hideExtraDays
           firstDay={0}
+          customHeader={CalendarHeader}
+          // Days that cannot be chosen are inert, and say so to screen readers.
+          disableAllTouchEventsForDisabledDays
           onDayPress={(day) => props.onDayPress(day.dateString)}
           onMonthChange={(m) => setMonth(m.dateString.slice(0, 7))}
           disableArrowLeft={firstMonth}

@@ -45,7 +45,7 @@ export function rangeMarks(start: string | null, end: string | null): MarkedDate
 // The calendar brings its own date and utility libraries: its code arrives when it is first shown.
 // Every calendar of the app loads this same module, so the browser fetches that code only then.
 const Loaded = lazy(() =>
-  import('react-native-calendars/src/calendar').then(({ default: Calendar }) => {
+  import('./calendarParts').then(({ Calendar, CalendarHeader }) => {
     function RangeCalendarBody({
       start,
       end,
@@ -63,6 +63,9 @@ const Loaded = lazy(() =>
           markedDates={markedDates}
           enableSwipeMonths={false}
           firstDay={0}
+          customHeader={CalendarHeader}
+          // The neighbouring months' days are drawn as disabled: they are inert, and say so.
+          disableAllTouchEventsForDisabledDays
           onDayPress={(day) => onDayPress(day.dateString)}
           renderArrow={(direction) => (
             <Text style={styles.arrow}>{direction === 'left' ? previousText : nextText}</Text>

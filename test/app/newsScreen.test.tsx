@@ -79,11 +79,16 @@ function scrollRow(app: App, endPoint: number, x: number) {
 const rowCards = (app: App, endPoint: number) =>
   app.rntl.within(app.screen.getByTestId(`news-row-${endPoint}`)).queryAllByRole('button');
 
-const alsoReadTitles = (app: App) =>
+/** What screen readers call the "Also read" cards: each title with its badge's date. */
+const alsoReadCards = (app: App) =>
   app.rntl
     .within(app.screen.getByTestId('also-read-row'))
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']);
+
+// The test posts' date, as the cards' badges show it.
+const BADGE = '11/27/2026';
+const card = (title: string) => `${title}, ${BADGE}`;
 
 describe('news rows', () => {
   it('show one heading and a row of cards per category, in table order', async () => {
@@ -232,11 +237,11 @@ describe('reader', () => {
     expect(screen.getByTestId('article-picture').props.source).toEqual({
       uri: `${site!.url}/wp-content/uploads/2026/11/feeder-vessel-1.jpg`,
     });
-    expect(alsoReadTitles(app)).toEqual([
-      'Without a page head',
-      '11/27/2026',
-      'Broken markup',
-      'A very long read',
+    expect(alsoReadCards(app)).toEqual([
+      card('Without a page head'),
+      BADGE,
+      card('Broken markup'),
+      card('A very long read'),
     ]);
     // Opened from a card, the post came from the store.
     expect(postRequests()).toEqual([]);
@@ -253,19 +258,19 @@ describe('reader', () => {
     expect(screen.getByTestId('article-picture').props.source).toEqual({
       uri: `${site!.url}/wp-content/uploads/2019/06/supply-chain-global.jpg`,
     });
-    expect(alsoReadTitles(app)).toEqual([
-      "Carrier's guide &#8211; what the shipper's team should know",
-      '11/27/2026',
-      'Broken markup',
-      'A very long read',
+    expect(alsoReadCards(app)).toEqual([
+      card("Carrier's guide &#8211; what the shipper's team should know"),
+      BADGE,
+      card('Broken markup'),
+      card('A very long read'),
     ]);
 
-    for (const name of ['11/27/2026', 'Broken markup', 'A very long read']) {
-      const card = row()
+    for (const name of [BADGE, card('Broken markup'), card('A very long read')]) {
+      const entry = row()
         .getAllByRole('button')
         .find((b) => b.props.accessibilityLabel === name)!;
-      rntl.fireEvent.press(card);
-      await rntl.waitFor(() => expect(alsoReadTitles(app)).not.toContain(name));
+      rntl.fireEvent.press(entry);
+      await rntl.waitFor(() => expect(alsoReadCards(app)).not.toContain(name));
     }
     expect(await screen.findAllByText(/Containers move through the port/)).not.toHaveLength(0);
   });
@@ -338,8 +343,8 @@ describe('reader opened by address (a web reload)', () => {
       uri: `${site!.url}/wp-content/uploads/2026/11/feeder-vessel-1025.jpg`,
     });
     // "Also read": the category's posts from the store.
-    const shown = screen.queryByTestId('also-read-row') ? alsoReadTitles(app) : [];
-    expect(shown).toEqual(Array.from({ length: others }, (_, i) => `Story ${i + 1} of 1`));
+    const shown = screen.queryByTestId('also-read-row') ? alsoReadCards(app) : [];
+    expect(shown).toEqual(Array.from({ length: others }, (_, i) => card(`Story ${i + 1} of 1`)));
   });
 
   it.each<[string, string, PostAnswer, string[]]>([

@@ -98,6 +98,10 @@ const listedIds = ({ screen }: StartedApp) =>
 const waitForCards = (app: StartedApp, expected: string[]) =>
   app.rntl.waitFor(() => expect(cardIds(app)).toEqual(expected));
 
+// The picked entry of a menu is its checked one.
+const checked = (e: { props: Record<string, any> }) =>
+  e.props.accessibilityState?.checked ?? e.props['aria-checked'];
+
 const pick = async (app: StartedApp, opener: string, item: string) => {
   app.rntl.fireEvent.press(app.screen.getByRole('button', { name: opener }));
   app.rntl.fireEvent.press(await app.screen.findByRole('menuitem', { name: item }));
@@ -191,7 +195,8 @@ describe('shipment list', () => {
     expect(shipmentRequests()[3].path).toContain('page.cargoStatus=All&page.pageNumber=1');
     // The label and the picker's highlight stay as they were.
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Arrived Shipments' }));
-    await screen.findByRole('menuitem', { name: 'Arrived Shipments', selected: true });
+    const arrived = await screen.findByRole('menuitem', { name: 'Arrived Shipments' });
+    expect(checked(arrived)).toBe(true);
     rntl.fireEvent.press(screen.getByRole('menuitem', { name: 'All Shipments' }));
 
     // All shipments are shown already: their first page again, without a request.
@@ -232,7 +237,8 @@ describe('shipment list', () => {
     ]);
     await rntl.waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Arrival date range' }));
-    await screen.findByRole('menuitem', { name: 'Last 7 Days', selected: true });
+    const week7 = await screen.findByRole('menuitem', { name: 'Last 7 Days' });
+    expect(checked(week7)).toBe(true);
   });
 
   it('advanced search: a transport mode, then a departure range picked backwards', async () => {

@@ -43,26 +43,30 @@ export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCard
     }
   };
 
+  // Read as it shows: the title, then the date of its badge.
+  const label = [title, date].filter((text) => text !== '').join(', ');
+
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || date || undefined}
+      accessibilityLabel={label || undefined}
       accessibilityState={postId === null ? { disabled: true } : undefined}
       onPress={onCardPress}
       style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
     >
       <BlogPicture uri={imagePath} style={styles.picture} testID="blog-card-picture" />
+      {/* Drawn from the bottom up, so the title comes first to what reads the card's text. */}
       <View style={styles.overlay} pointerEvents="none">
-        {date !== '' && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{date}</Text>
-          </View>
-        )}
         <View style={styles.band}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
         </View>
+        {date !== '' && (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{date}</Text>
+          </View>
+        )}
       </View>
     </Pressable>
   );
@@ -123,6 +127,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 200, borderRadius: 10, backgroundColor: palette.surfaceSunken },
   overlay: {
+    flexDirection: 'column-reverse',
     position: 'absolute',
     left: 0,
     right: 0,

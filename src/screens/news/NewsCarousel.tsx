@@ -11,7 +11,8 @@ import {
 
 import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
-import { SLIDE_CAPTIONS } from './newsTexts';
+import { accessibility } from '../../platform/accessibility';
+import { SLIDE_CAPTIONS, SLIDES_LABEL } from './newsTexts';
 
 const SLIDES = [
   Images.slides.slideOne,
@@ -53,6 +54,7 @@ export function NewsCarousel({ width, height }: { width: number; height: number 
   return (
     <View style={{ width, height }}>
       <ScrollView
+        {...accessibility.scrollRegion(SLIDES_LABEL)}
         ref={scroller}
         horizontal
         pagingEnabled
@@ -64,8 +66,8 @@ export function NewsCarousel({ width, height }: { width: number; height: number 
           <View
             key={slide.caption}
             style={{ width, height }}
-            accessibilityElementsHidden={index !== current}
-            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+            // Only the slide on show is read out.
+            aria-hidden={index !== current}
           >
             <Image source={slide.picture} style={{ width, height }} resizeMode="cover" />
             <View style={styles.captionBand}>

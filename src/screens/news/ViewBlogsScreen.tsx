@@ -82,7 +82,7 @@ export function ViewBlogsScreen() {
   const link = typeof article.link === 'string' ? article.link : '';
   const onSharePress = () => {
     if (link === '') return;
-    // A cancelled share is no failure, and a failed one has nothing to tell the user.
+    // The seam tells the user where a browser has no share sheet; a cancelled share is no failure.
     share.shareLink({ title: SHARE_TITLE, url: link }).catch(() => undefined);
   };
 

@@ -5,6 +5,9 @@ export const SHARE_TITLE = 'Share file';
 /** The news screen's title for screen readers; the tab that opens it has the same name. */
 export const NEWS_SCREEN_TITLE = 'Blogs';
 
+/** What screen readers call the slides' strip. */
+export const SLIDES_LABEL = 'News slides';
+
 export const SLIDE_CAPTIONS = [
   'Book and track shipments from anywhere in the world to your front door.',
   "Access all shipping schedules for the world's major steamship lines and carriers.",

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-chart-kit';
 
 import { AppColors, chartColors, Fonts, palette } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 import type { BarSeries, PieSlice } from './kpiBlocks';
 
 // The chart kit draws its axes and dots in one colour at the opacities it chooses.
@@ -110,7 +111,12 @@ export function ScrollingBarChart({
 }: SeriesChartProps & { wrapLabels?: boolean }) {
   const chartWidth = wrapLabels ? wrappedChartWidth(series.labels, width) : width;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+      {...accessibility.scrollRegion(label)}
+    >
       <View accessible accessibilityRole="image" accessibilityLabel={label}>
         <BarChart
           data={barData(series)}
@@ -145,7 +151,12 @@ export function ScrollingLineChart({
   labelRotation = 0,
 }: SeriesChartProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+      {...accessibility.scrollRegion(label)}
+    >
       <View accessible accessibilityRole="image" accessibilityLabel={label}>
         <LineChart
           data={{

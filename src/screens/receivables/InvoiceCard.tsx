@@ -17,20 +17,22 @@ export const CARD_TEXTS = {
   invoice: 'Invoice',
 };
 
-/** A grey caption and its blue value on one line of text. */
+/** A grey caption and its blue value on one line of text; darker shades on the grey inset. */
 function Caption({
   caption,
   value,
   lines = 1,
+  inset = false,
 }: {
   caption: string;
   value: string;
   lines?: number;
+  inset?: boolean;
 }) {
   return (
     <Text style={styles.line} numberOfLines={lines}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.caption, inset && styles.captionInset]}>{caption}</Text>
+      <Text style={[styles.value, inset && styles.valueInset]}>{value}</Text>
     </Text>
   );
 }
@@ -95,9 +97,14 @@ export const InvoiceCard = memo(function InvoiceCard({
       </View>
       {open ? (
         <View style={styles.panel}>
-          <Caption caption={CARD_TEXTS.blNumber} value={fieldText(invoice.BLNumber)} />
-          <Caption caption={CARD_TEXTS.invoiceDate} value={invoiceDate(invoice.InvoiceDate)} />
+          <Caption inset caption={CARD_TEXTS.blNumber} value={fieldText(invoice.BLNumber)} />
           <Caption
+            inset
+            caption={CARD_TEXTS.invoiceDate}
+            value={invoiceDate(invoice.InvoiceDate)}
+          />
+          <Caption
+            inset
             caption={CARD_TEXTS.shipmentNumber}
             value={fieldText(invoice.JobInvoiceNumber)}
           />
@@ -125,6 +132,9 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, lineHeight: 20 },
   caption: { fontFamily: Fonts.regular, color: palette.textMuted },
   value: { fontFamily: Fonts.medium, color: AppColors.primaryTextColor },
+  // The inset's grey takes darker text to stay as readable as on white.
+  captionInset: { color: palette.textSecondary },
+  valueInset: { color: palette.accentDark },
   amount: {
     fontFamily: Fonts.bold,
     fontWeight: 'bold',

@@ -123,10 +123,12 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   tileCaption: { fontFamily: Fonts.medium, fontSize: 14, color: palette.textMuted },
+  // Bold and large enough for its orange-red to read well on the white tile.
   overdue: {
     marginTop: spacing.xs,
-    fontFamily: Fonts.semiBold,
-    fontSize: 18,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: 19,
     color: palette.attention,
   },
   total: {

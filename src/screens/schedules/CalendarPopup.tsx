@@ -24,12 +24,8 @@ interface Props {
 function Arrow({ direction, disabled }: { direction: 'left' | 'right'; disabled: boolean }) {
   const left = direction === 'left';
   return (
-    <View
-      style={[styles.arrow, !left && styles.arrowRight, disabled && styles.arrowOff]}
-      accessibilityRole="button"
-      accessibilityLabel={left ? TEXTS.previous : TEXTS.next}
-      accessibilityState={{ disabled }}
-    >
+    // The look of a month button; the calendar's header makes it the button, named by its text.
+    <View style={[styles.arrow, !left && styles.arrowRight, disabled && styles.arrowOff]}>
       {left ? <Image source={Images.schedules.chevronLeft} style={styles.chevron} /> : null}
       <Text style={styles.arrowText}>{left ? TEXTS.previous : TEXTS.next}</Text>
       {left ? null : <Image source={Images.schedules.chevronRight} style={styles.chevron} />}
@@ -65,6 +61,7 @@ export function CalendarPopup({ visible, onCancel, onModalClose }: Props) {
           accessibilityRole="button"
           accessibilityLabel={TEXTS.apply}
           accessibilityState={{ disabled: !marked }}
+          aria-disabled={!marked}
           disabled={!marked}
           onPress={onApply}
           style={[styles.apply, !marked && styles.applyOff]}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors, Fonts, palette, radius, raisedShadow } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 
 /** Where a pop-up box stands: centred, or just below a field of the screen. */
 export type Placement = 'centre' | { top: number; left: number; width: number };
@@ -39,7 +40,13 @@ export function Popup({ visible, onCancel, placement = 'centre', label, children
         maxHeight: Math.max(160, Math.min(280, height - placement.top - 24)),
       };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...accessibility.dialog(label)}
+    >
       <View style={[styles.layer, centre && styles.dimmed]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -47,7 +54,7 @@ export function Popup({ visible, onCancel, placement = 'centre', label, children
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={[styles.box, box]} accessibilityLabel={label} aria-modal>
+        <View style={[styles.box, box]} role="group" aria-label={label}>
           {children}
         </View>
       </View>

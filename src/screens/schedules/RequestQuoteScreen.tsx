@@ -170,7 +170,7 @@ export function RequestQuoteScreen() {
         value={form[field]}
         onChangeText={set(field)}
         placeholder={placeholder}
-        placeholderTextColor={palette.textFaint}
+        placeholderTextColor={palette.textMuted}
         accessibilityLabel={label}
         style={[styles.field, styles.input]}
         {...extra}
@@ -236,7 +236,7 @@ export function RequestQuoteScreen() {
               value={form.valueAdded}
               onChangeText={set('valueAdded')}
               placeholder={TEXTS.valueAddedPlaceholder}
-              placeholderTextColor={palette.textFaint}
+              placeholderTextColor={palette.textMuted}
               accessibilityLabel={TEXTS.valueAdded}
               multiline
               style={[styles.field, styles.input, styles.valueAdded]}
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
-  placeholder: { color: palette.textFaint },
+  placeholder: { color: palette.textMuted },
   fieldIcon: { width: 18, height: 18, marginLeft: 6 },
   switchRow: {
     flexDirection: 'row',

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   vesselColumn: { alignItems: 'flex-end' },
-  head: { fontSize: 11, letterSpacing: 0.6, color: palette.textFaint, fontFamily: Fonts.semiBold },
+  head: { fontSize: 11, letterSpacing: 0.6, color: palette.textMuted, fontFamily: Fonts.semiBold },
   value: { marginTop: 2, fontSize: 13, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   badge: {
     overflow: 'hidden',
@@ -194,8 +194,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.secondaryColor,
   },
   pressed: { opacity: 0.85 },
+  // Navy on the accent green reads well; white on it would not.
   quoteText: {
-    color: AppColors.white,
+    color: AppColors.primaryColor,
     fontSize: 14,
     letterSpacing: 0.8,
     fontFamily: Fonts.semiBold,

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import { Header, Screen, useBottomInset } from '../../components/screen';
 import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
 import { Images } from '../../images';
 import { preloadMonthCalendar } from '../../platform/calendar';
+import { StepSlider } from '../../platform/slider';
 import { useRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation } from '../../shell/routeParams';
 import { CalendarPopup } from './CalendarPopup';
@@ -229,7 +229,7 @@ export function ScheduleScreen() {
 
           <Text style={styles.label}>{TEXTS.weeksAhead}</Text>
           <View style={styles.weeks}>
-            <Slider
+            <StepSlider
               style={styles.slider}
               minimumValue={1}
               maximumValue={12}
@@ -239,8 +239,8 @@ export function ScheduleScreen() {
               minimumTrackTintColor={AppColors.primaryColor}
               maximumTrackTintColor={palette.border}
               thumbTintColor={AppColors.primaryColor}
-              accessibilityLabel={TEXTS.weeksAhead}
-              accessibilityValue={{ min: 1, max: 12, now: value, text: value + TEXTS.weeks }}
+              label={TEXTS.weeksAhead}
+              valueText={value + TEXTS.weeks}
             />
             <Text style={styles.weeksText}>{value + TEXTS.weeks}</Text>
           </View>
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   port: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   countryText: { fontSize: 17, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
   portText: { fontSize: 14, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
-  placeholder: { color: palette.textFaint },
+  placeholder: { color: palette.textMuted },
   off: { opacity: 0.5 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginTop: 12 },
   field: {

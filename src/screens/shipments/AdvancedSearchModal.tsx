@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Fonts, palette } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 import { RangeCalendar } from '../../platform/rangeCalendar';
 import type { SearchCriteria } from './api/shipments';
 import { rangeText } from './list/shipmentDates';
@@ -12,6 +13,8 @@ const TEXTS = {
   previous: 'Previous',
   next: 'Next',
   close: 'Close search',
+  label: 'Advanced search',
+  choices: 'Search by',
 };
 
 const CHOICES = [
@@ -67,7 +70,13 @@ export function AdvancedSearchModal({ visible, onModalClose, onCancel }: Props) 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...accessibility.dialog(TEXTS.label)}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
@@ -77,30 +86,33 @@ export function AdvancedSearchModal({ visible, onModalClose, onCancel }: Props) 
         />
         <View style={styles.card}>
           <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            {ROWS.map((row) => (
-              <View key={row[0].id} style={styles.row} accessibilityRole="radiogroup">
-                {row.map((item) => {
-                  const checked = item.id === choice.id;
-                  return (
-                    <Pressable
-                      key={item.id}
-                      accessibilityRole="radio"
-                      accessibilityLabel={item.text}
-                      aria-checked={checked}
-                      onPress={() => setChoice(item)}
-                      style={styles.radio}
-                    >
-                      <View style={[styles.ring, checked && styles.ringOn]}>
-                        {checked && <View style={styles.dot} />}
-                      </View>
-                      <Text style={[styles.radioText, checked && styles.radioTextOn]}>
-                        {item.text}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
+            {/* One choice among the four, drawn in two rows. */}
+            <View accessibilityRole="radiogroup" aria-label={TEXTS.choices}>
+              {ROWS.map((row) => (
+                <View key={row[0].id} style={styles.row}>
+                  {row.map((item) => {
+                    const checked = item.id === choice.id;
+                    return (
+                      <Pressable
+                        key={item.id}
+                        accessibilityRole="radio"
+                        accessibilityLabel={item.text}
+                        aria-checked={checked}
+                        onPress={() => setChoice(item)}
+                        style={styles.radio}
+                      >
+                        <View style={[styles.ring, checked && styles.ringOn]}>
+                          {checked && <View style={styles.dot} />}
+                        </View>
+                        <Text style={[styles.radioText, checked && styles.radioTextOn]}>
+                          {item.text}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
             {withDates && (
               <View style={styles.calendar}>
                 <RangeCalendar
@@ -154,7 +166,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: AppColors.primaryTextColor },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryTextColor },
-  radioText: { fontFamily: Fonts.medium, fontSize: 15, color: palette.textFaint },
+  radioText: { fontFamily: Fonts.medium, fontSize: 15, color: palette.textMuted },
   radioTextOn: { color: AppColors.primaryTextColor },
   calendar: { marginTop: 4, minHeight: 330 },
   apply: {

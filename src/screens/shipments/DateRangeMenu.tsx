@@ -6,6 +6,8 @@ import { type DatePreset, datePresets } from './list/shipmentDates';
 // Worked out once, the first time the menu is loaded: the ranges keep ending on that day.
 const PRESETS = datePresets(new Date());
 
+const LABEL = 'Arrival date range';
+
 interface Props {
   visible: boolean;
   top: number;
@@ -19,6 +21,7 @@ export function DateRangeMenu({ visible, top, onModalClose, onCancel }: Props) {
   return (
     <PopupMenu
       visible={visible}
+      label={LABEL}
       items={PRESETS}
       selectedId={selectedId}
       side="right"

@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: palette.selectedStrong },
   pillText: { fontSize: 14, fontFamily: Fonts.medium },
   pillTextOn: { color: AppColors.white },
-  pillTextOff: { color: AppColors.primaryTextColor },
+  pillTextOff: { color: palette.accentDark },
   tabContent: { flex: 1 },
 });

@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { PopupMenu } from './list/PopupMenu';
 import { STATUS_CHOICES, type StatusChoice } from './list/shipmentQuery';
 
+const LABEL = 'Shipment status';
+
 interface Props {
   visible: boolean;
   top: number;
@@ -16,6 +18,7 @@ export function StatusPicker({ visible, top, onModalClose, onCancel }: Props) {
   return (
     <PopupMenu
       visible={visible}
+      label={LABEL}
       items={STATUS_CHOICES}
       selectedId={selectedId}
       side="left"

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState } from '../../../components/screen';
 import { AppColors, Fonts } from '../../../components/theme';
+import { accessibility } from '../../../platform/accessibility';
 import { HOST_URL } from '../../../services/portalConstants';
 import { DashedLine } from './DashedLine';
 import {
@@ -12,6 +13,8 @@ import {
   show,
   visibleNotes,
 } from './detailsRecords';
+
+const LABEL = 'Milestones';
 
 interface Props {
   milestoneData: MilestoneEvent[];
@@ -55,6 +58,7 @@ export function MilestonesTab({ milestoneData, milestoneLoading }: Props) {
       spinnerStyle={styles.spinner}
     >
       <FlatList
+        {...accessibility.scrollRegion(LABEL)}
         data={milestoneData}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}

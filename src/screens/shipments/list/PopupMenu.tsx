@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Fonts, palette, raisedShadow } from '../../../components/theme';
+import { accessibility } from '../../../platform/accessibility';
 
 export interface MenuItem {
   id: number;
@@ -10,8 +11,10 @@ export interface MenuItem {
 
 interface Props<T extends MenuItem> {
   visible: boolean;
+  /** What screen readers call the menu. */
+  label: string;
   items: readonly T[];
-  /** The entry picked last, drawn on a light background. */
+  /** The entry picked last, drawn on a light background and checked for screen readers. */
   selectedId: number | null;
   side: 'left' | 'right';
   /** Distance of the menu from the top of the window. */
@@ -23,6 +26,7 @@ interface Props<T extends MenuItem> {
 /** A small white menu over the screen; a tap outside it or the back button cancels. */
 export function PopupMenu<T extends MenuItem>({
   visible,
+  label,
   items,
   selectedId,
   side,
@@ -31,7 +35,13 @@ export function PopupMenu<T extends MenuItem>({
   onCancel,
 }: Props<T>) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...accessibility.dialog(label)}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onCancel}
@@ -39,7 +49,8 @@ export function PopupMenu<T extends MenuItem>({
         accessibilityLabel="Close menu"
       />
       <View
-        accessibilityRole="menu"
+        role="menu"
+        aria-label={label}
         style={[styles.menu, { top }, side === 'left' ? styles.left : styles.right]}
       >
         {items.map((item) => {
@@ -47,9 +58,8 @@ export function PopupMenu<T extends MenuItem>({
           return (
             <Pressable
               key={item.id}
-              accessibilityRole="menuitem"
+              {...accessibility.menuChoice(selected)}
               accessibilityLabel={item.text}
-              aria-selected={selected}
               onPress={() => onPick(item)}
               style={({ pressed }) => [
                 styles.item,
