@@ -22,7 +22,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Checked once, before the build, by the global set-up (checkChromium).
+      executablePath: chromiumPath() || undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -110,6 +110,8 @@ test('a schedule search from places, day and carrier to a prepared quote mail', 
   expect(address.protocol).toBe('mailto:');
   expect(address.searchParams.get('subject')).toBe('Shipment request from Germany - Singapore');
   const body = address.searchParams.get('body') ?? '';
+  // Each port named once with its code.
+  expect(body).toContain('<li>Origin port : <span>Hamburg (DEHAM)</span></li>');
   expect(body).toContain(`<li>Date to ship: <span>${day}</span></li>`);
   expect(body).toContain('<li>Week ahead: <span>12</span></li>');
   expect(body).toContain('<li>Availvable direction: <span>Earliest departure date</span></li>');

@@ -55,6 +55,13 @@ test('a card\'s details: "Milestones", "Documents", "Details"; a document shows 
   app,
   page,
 }) => {
+  // pdf.js reads the documents in a worker thread of its own, not on the page.
+  const workers: string[] = [];
+  const warnings: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await openDetails(app, page, IN_TRANSIT);
   const { Events } = await portal<{ Events: Row[] }>(
     app,
@@ -95,6 +102,8 @@ test('a card\'s details: "Milestones", "Documents", "Details"; a document shows 
   const firstPage = page.getByRole('img', { name: /^Page 1 of \d+$/ });
   await expectOnScreen(firstPage);
   await expectDrawn(firstPage);
+  expect(workers).toEqual([expect.stringMatching(/\/pdfjs\/pdf\.worker-[\d.]+\.min\.mjs$/)]);
+  expect(warnings.filter((w) => /fake worker/i.test(w))).toEqual([]);
 
   // Saved under a time-stamp name with the document's extension.
   const download = page.waitForEvent('download');
@@ -123,8 +132,9 @@ test('"View on Maps" shows the map with its markers and the panel', async ({ app
   const [box, mapBox] = [(await marker.boundingBox())!, (await map.boundingBox())!];
   expect(Math.abs(box.x + box.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(4);
   expect(Math.abs(box.y + box.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(4);
-  // The offline outline is drawn under it, with no tile server.
+  // The offline outline is drawn under it, with no tile server, and the compass over it.
   await expect(map.locator('canvas')).not.toHaveCount(0);
+  await expectOnScreen(map.getByRole('img', { name: 'Compass: north is up' }));
   await expectOnScreen(page.getByText('Current Destination', { exact: true }));
   await expectOnScreen(page.getByText(String(current.locName), { exact: true }).last());
   await expectOnScreen(page.getByText(/ Knot$/));

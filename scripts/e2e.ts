@@ -2,7 +2,15 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { checkChromium } from '../e2e/chromium';
 import { ROOT } from './webBuild';
+
+try {
+  checkChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 const result = spawnSync(
   path.join(ROOT, 'node_modules', '.bin', 'playwright'),

@@ -1,9 +1,12 @@
-// npm test: typecheck, lint, jest (app and services), then the browser journeys on a fresh build
-// and database. Stops at the first failing step and exits non-zero.
+// npm test: the browser check, typecheck, lint, jest (app and services), then the browser journeys
+// on a fresh build and database. Stops at the first failing step, says which one, and exits
+// non-zero.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkChromium } from '../e2e/chromium';
+import { type Counts, type StepResult, summaryLines } from './testSummary';
 import { ROOT } from './webBuild';
 
 const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -11,12 +14,8 @@ const tmp = path.join(ROOT, '.tmp');
 fs.mkdirSync(tmp, { recursive: true });
 const env = { ...process.env, TMPDIR: tmp };
 
-interface Counts {
-  passed: number;
-  failed: number;
-  skipped: number;
-}
-const total: Counts = { passed: 0, failed: 0, skipped: 0 };
+const STEPS = ['browser', 'typecheck', 'lint', 'format', 'jest', 'browser journeys'];
+const results: StepResult[] = [];
 
 function readJson<T>(file: string): T | null {
   try {
@@ -26,7 +25,7 @@ function readJson<T>(file: string): T | null {
   }
 }
 
-function step(
+function run(
   title: string,
   command: string,
   args: string[],
@@ -41,41 +40,72 @@ function step(
   return result.status === 0;
 }
 
-function finish(ok: boolean): never {
-  console.log(
-    `\nSummary: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`,
-  );
-  process.exit(ok ? 0 : 1);
+function finish(): never {
+  console.log('');
+  for (const line of summaryLines(STEPS, results)) console.log(line);
+  process.exit(results.every((r) => r.ok) && results.length === STEPS.length ? 0 : 1);
 }
 
-if (!step('typecheck', bin('tsc'), ['--noEmit'])) finish(false);
-if (!step('lint', bin('eslint'), ['.', '--max-warnings=0'])) finish(false);
-if (!step('format', bin('prettier'), ['--check', '.'])) finish(false);
+function step(title: string, ok: boolean, counts?: Counts, note?: string) {
+  results.push({ title, ok, counts, note });
+  if (!ok) finish();
+}
+
+// The browser first: a missing one is known in a second, not after minutes of the other steps.
+console.log('=== browser ===');
+try {
+  console.log(checkChromium());
+  step('browser', true);
+} catch (error) {
+  console.error((error as Error).message);
+  step('browser', false, undefined, 'Chromium not usable');
+}
+
+step('typecheck', run('typecheck', bin('tsc'), ['--noEmit']));
+step('lint', run('lint', bin('eslint'), ['.', '--max-warnings=0']));
+step('format', run('format', bin('prettier'), ['--check', '.']));
 
 const jestReport = path.join(tmp, 'jest-report.json');
 fs.rmSync(jestReport, { force: true });
-const jestOk = step('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-const jest = readJson<{ numPassedTests: number; numFailedTests: number; numPendingTests: number }>(
-  jestReport,
+const jestOk = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+const jest = readJson<{
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numFailedTestSuites: number;
+  numRuntimeErrorTestSuites: number;
+}>(jestReport);
+step(
+  'jest',
+  jestOk,
+  jest
+    ? { passed: jest.numPassedTests, failed: jest.numFailedTests, skipped: jest.numPendingTests }
+    : undefined,
+  jest && jest.numRuntimeErrorTestSuites > 0
+    ? `${jest.numRuntimeErrorTestSuites} test file(s) failed to run`
+    : undefined,
 );
-if (jest) {
-  total.passed += jest.numPassedTests;
-  total.failed += jest.numFailedTests;
-  total.skipped += jest.numPendingTests;
-}
-if (!jestOk) finish(false);
 
 const e2eReport = path.join(tmp, 'e2e-report.json');
 fs.rmSync(e2eReport, { force: true });
-const e2eOk = step('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
+const e2eOk = run('browser journeys', bin('playwright'), ['test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
 });
 const e2e = readJson<{
   stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+  errors?: { message?: string }[];
 }>(e2eReport);
-if (e2e) {
-  total.passed += e2e.stats.expected + e2e.stats.flaky;
-  total.failed += e2e.stats.unexpected;
-  total.skipped += e2e.stats.skipped;
-}
-finish(e2eOk);
+const e2eErrors = e2e?.errors?.length ?? 0;
+step(
+  'browser journeys',
+  e2eOk,
+  e2e
+    ? {
+        passed: e2e.stats.expected + e2e.stats.flaky,
+        failed: e2e.stats.unexpected,
+        skipped: e2e.stats.skipped,
+      }
+    : undefined,
+  e2eErrors > 0 ? `${e2eErrors} error(s) outside the journeys, such as the set-up` : undefined,
+);
+finish();

@@ -21,6 +21,27 @@ export function appSettingsFor(port: number): Record<string, string> {
   };
 }
 
+/** The `EXPO_PUBLIC_*` settings a build inlines: the environment's, with `settings` over them. */
+export function buildSettings(settings: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries({ ...process.env, ...settings })
+      .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined)
+      .sort(([a], [b]) => a.localeCompare(b)),
+  ) as Record<string, string>;
+}
+
+/**
+ * The folder of the build for these settings. Each set of settings has its own, so a second
+ * `npm start` on another port builds beside the first one's instead of over it.
+ */
+export function webBuildDir(settings: Record<string, string>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(buildSettings(settings))))
+    .digest('hex')
+    .slice(0, 12);
+  return path.join(ROOT, 'dist', `web-${key}`);
+}
+
 function* files(entry: string): Generator<string> {
   const full = path.join(ROOT, entry);
   if (!fs.existsSync(full)) return;
@@ -46,6 +67,21 @@ function stamp(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+/**
+ * pdf.js's worker as a file of the build, so PDFs are read in a worker thread: the bundler
+ * cannot make a worker of a module. Named after its version, as the web viewer asks for it
+ * (src/platform/pdfViewCanvas.web.tsx).
+ */
+function copyPdfWorker(outDir: string): void {
+  const pdfjs = path.join(ROOT, 'node_modules', 'pdfjs-dist');
+  const { version } = JSON.parse(fs.readFileSync(path.join(pdfjs, 'package.json'), 'utf8'));
+  fs.mkdirSync(path.join(outDir, 'pdfjs'), { recursive: true });
+  fs.copyFileSync(
+    path.join(pdfjs, 'legacy', 'build', 'pdf.worker.min.mjs'),
+    path.join(outDir, 'pdfjs', `pdf.worker-${version}.min.mjs`),
+  );
+}
+
 export interface WebBuildOptions {
   outDir: string;
   settings: Record<string, string>;
@@ -54,46 +90,62 @@ export interface WebBuildOptions {
   log?: (line: string) => void;
 }
 
-/** Returns true when it built, false when the existing build was current. */
+/**
+ * Returns true when it built, false when the existing build was current. The build is made
+ * beside `outDir` and moved into place when complete, so a server serving `outDir` never sees a
+ * half-written app.
+ */
 export function ensureWebBuild({
   outDir,
   settings,
   force,
   log = console.log,
 }: WebBuildOptions): boolean {
-  const appSettings = Object.fromEntries(
-    Object.entries({ ...process.env, ...settings }).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
-  ) as Record<string, string>;
+  const appSettings = buildSettings(settings);
   const want = stamp(appSettings);
   const stampFile = path.join(outDir, '.build-stamp');
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === want)
     return false;
 
   log(`Building the web app into ${path.relative(ROOT, outDir) || outDir} ...`);
-  // Each output folder has its own bundler cache, so builds into different folders can run at once.
-  const tmp = path.join(ROOT, '.tmp', 'build-cache', path.basename(outDir));
+  const building = `${outDir}.building-${process.pid}`;
+  // Each build has its own bundler cache, so builds into different folders can run at once.
+  const tmp = path.join(ROOT, '.tmp', 'build-cache', path.basename(building));
+  fs.rmSync(building, { recursive: true, force: true });
   fs.mkdirSync(tmp, { recursive: true });
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    // A fresh transform cache: the settings are inlined at build time.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        ...appSettings,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        NODE_ENV: 'production',
-        TMPDIR: tmp,
+  try {
+    const result = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      // A fresh transform cache: the settings are inlined at build time.
+      ['export', '--platform', 'web', '--output-dir', building, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          ...appSettings,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          NODE_ENV: 'production',
+          TMPDIR: tmp,
+        },
       },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+    );
+    if (result.status !== 0) {
+      throw new Error(
+        `The web build failed:\n${result.stdout ?? ''}\n${result.stderr ?? result.error ?? ''}`,
+      );
+    }
+    copyPdfWorker(building);
+    fs.writeFileSync(path.join(building, '.build-stamp'), want);
+    const old = `${outDir}.old-${process.pid}`;
+    if (fs.existsSync(outDir)) fs.renameSync(outDir, old);
+    fs.renameSync(building, outDir);
+    fs.rmSync(old, { recursive: true, force: true });
+  } finally {
+    fs.rmSync(building, { recursive: true, force: true });
+    fs.rmSync(tmp, { recursive: true, force: true });
   }
-  fs.writeFileSync(stampFile, want);
   return true;
 }

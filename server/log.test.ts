@@ -5,7 +5,7 @@ describe('service logs', () => {
   test('never carry credentials from headers, query strings, bodies or logged objects', async () => {
     const lines: string[] = [];
     const server = await startServer(
-      { logger: true, logStream: { write: (line) => lines.push(line) } },
+      { logger: true, logLevel: 'debug', logStream: { write: (line) => lines.push(line) } },
       (app) => {
         app.get('/test/log-objects', async (request) => {
           request.log.info(
@@ -37,11 +37,12 @@ describe('service logs', () => {
       await server.close();
     }
     const log = lines.join('');
-    // The lines are there, with the fields censored rather than left out.
-    expect(log).toContain('incoming request');
-    expect(log).toContain('"authorization":"[redacted]"');
-    expect(log).toContain('"usersecret":"[redacted]"');
-    expect(log).toContain('per_page=1&token=[redacted]&Password=[redacted]');
+    // The lines are there, with the values censored rather than left out.
+    expect(log).toMatch(
+      /"GET \/wp-json\/wp\/v2\/posts\?per_page=1&token=\[redacted\]&Password=\[redacted\] 200 \d+ ms"/,
+    );
+    expect(log).toMatch(/"POST \/test\/unknown 404 \d+ ms"/);
+    expect(log).toContain('"access_token":"[redacted]"');
     expect(log).toContain('signing in');
     for (const secret of [
       'Bearer abc',
@@ -56,6 +57,39 @@ describe('service logs', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  test.each([
+    ['info', 0, 1],
+    ['debug', 2, 1],
+    ['warn', 0, 0],
+  ])('at level %s: %i lines for two requests, %i for a message', async (level, requests, info) => {
+    const lines: string[] = [];
+    const server = await startServer(
+      { logger: true, logLevel: level, logStream: { write: (line) => lines.push(line) } },
+      (app) => {
+        app.get('/test/told', async (request) => {
+          request.log.info('something to tell');
+          return { ok: true };
+        });
+      },
+    );
+    try {
+      await server.get('/test/told');
+      await server.get('/test/none');
+    } finally {
+      await server.close();
+    }
+    // One line per request at most: the logger's own request lines are off.
+    const entries = lines
+      .join('')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+    expect(entries.filter((e) => / ms$/.test(e.msg))).toHaveLength(requests);
+    expect(entries.filter((e) => e.msg === 'something to tell')).toHaveLength(info);
+    expect(entries.filter((e) => /request/.test(e.msg))).toEqual([]);
   });
 
   test.each([

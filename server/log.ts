@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import type { LoggerOptions } from 'pino';
 
 // Diagnostics must never carry credentials: these fields are censored wherever they appear in a
@@ -61,3 +61,24 @@ export const logOptions: LoggerOptions = {
     }),
   },
 };
+
+/**
+ * Fastify's own lines per request, as one short line at debug level: method, address (secret
+ * query values censored), status and time taken; a failed request at error level with its error.
+ */
+export class ShortRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`;
+    if (error) reply.log.error({ err: error }, line);
+    else reply.log.debug(line);
+  }
+
+  // The request line says 404 already, and this one would carry the query string uncensored.
+  override routeNotFound(): void {}
+}

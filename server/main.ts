@@ -7,9 +7,10 @@ import auth from './auth';
 import { openDatabase } from './db/connection';
 import { seedDatabase } from './db/seed';
 import errors from './errors';
-import { logOptions } from './log';
+import { logOptions, ShortRequestLog } from './log';
 import newsMedia from './news/media';
 import newsPosts from './news/posts';
+import orders from './orders/orders';
 import orderUser from './orders/user';
 import outbox from './outbox';
 import portalAccount from './portal/account';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   /** Folder of the built web app; null or absent serves no web app. */
   webRoot?: string | null;
   logger?: boolean;
+  /** The least level logged when `logger` is on: "info" unless set; "debug" adds a line a request. */
+  logLevel?: string;
   /** Where log lines go when `logger` is on (standard output by default). */
   logStream?: DestinationStream;
   demoPassword?: string;
@@ -52,7 +55,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     seedDatabase(db);
     app = Fastify({
-      logger: options.logger ? { ...logOptions, stream: options.logStream } : false,
+      logger: options.logger
+        ? { ...logOptions, level: options.logLevel ?? logOptions.level, stream: options.logStream }
+        : false,
+      logController: new ShortRequestLog(),
       // Addresses built from the request use the socket's own scheme, never a forwarded one.
       trustProxy: false,
     });
@@ -82,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.register(invoices);
   app.register(invoiceDocuments);
   app.register(orderUser);
+  app.register(orders);
   app.register(scheduleLookups);
   app.register(scheduleSearch);
   app.register(lineLogos);

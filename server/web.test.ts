@@ -8,6 +8,7 @@ import { startServer, type TestServer } from './testing';
 const HTML = 'text/html';
 const BUNDLE = '/_expo/static/js/web/entry-4f9c2a7d1e0b3c55.js';
 const FONT = '/assets/node_modules/fonts/Poppins.7d0c1e2f.ttf';
+const PDF_WORKER = '/pdfjs/pdf.worker-5.4.624.min.mjs';
 const INDEX = `<!DOCTYPE html><html><head><title>My Quorvik</title></head><body>${'<div id="root"></div>'.repeat(80)}</body></html>`;
 const SCRIPT = 'function add(a, b) { return a + b; }\n'.repeat(2000);
 
@@ -24,6 +25,7 @@ beforeAll(() => {
   write('index.html', INDEX);
   write(BUNDLE, SCRIPT);
   write(FONT, Buffer.alloc(4096, 7));
+  write(PDF_WORKER, SCRIPT);
   write('favicon.ico', Buffer.alloc(64, 1));
   write('.env', 'SECRET=inside');
   fs.writeFileSync(path.join(dir, 'outside.txt'), 'SECRET=outside');
@@ -42,6 +44,8 @@ describe('the built web app', () => {
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
     [BUNDLE, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     [FONT, 'font/ttf', 'public, max-age=31536000, immutable'],
+    // Named after its version, and a module a worker can start from.
+    [PDF_WORKER, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'image/x-icon', 'no-cache'],
   ])('%s is served as %s with %s', async (url, type, cacheControl) => {
     const response = await server.get(url);
@@ -70,6 +74,15 @@ describe('the built web app', () => {
           : response.body;
     expect(decoded.toString()).toBe(SCRIPT);
     if (encoding) expect(response.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  test('the PDF viewer finds its worker by a HEAD request, and no page in place of one', async () => {
+    const found = await server.request('HEAD', PDF_WORKER);
+    expect(found.status).toBe(200);
+    expect(found.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    const missing = await server.request('HEAD', '/pdfjs/pdf.worker-0.0.0.min.mjs');
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-type']).not.toMatch(/javascript/);
   });
 
   test('the page is compressed too, and a known version answers 304', async () => {

@@ -11,8 +11,8 @@ export interface WebAppOptions {
   root: string;
 }
 
-/** The web export puts content hashes in these file names, so they never change. */
-const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+/** The web export puts content hashes (pdfjs/: versions) in these file names: they never change. */
+const HASHED_FOLDERS = ['_expo/static/', 'assets/', 'pdfjs/'];
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NOT_BUILT =

@@ -135,10 +135,13 @@ function slugify(title: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The template with its placeholders filled; one it has no value for stops the seed. */
 function fill(template: string, vars: Record<string, string | number>): string {
-  return template.replace(/\{(\w)\}/g, (whole, key: string) =>
-    key in vars ? String(vars[key]) : whole,
-  );
+  return template.replace(/\{(\w+)\}/g, (_whole, key: string) => {
+    if (!(key in vars))
+      throw new Error(`News text "${template}" has an unknown placeholder {${key}}`);
+    return String(vars[key]);
+  });
 }
 
 function planPosts(random: Random, now: Date): PlannedPost[] {

@@ -58,7 +58,7 @@ export const TOPICS: Record<Topic, TopicText> = {
     sentences: [
       'Planners who share forecasts with their forwarder {n} weeks ahead secure space far more reliably.',
       'Holding a few extra days of stock costs less than an emergency air shipment in almost every case we review.',
-      'Suppliers in {region} are quoting longer production times, which pushes the whole plan back.',
+      'Suppliers in {r} are quoting longer production times, which pushes the whole plan back.',
       'A single view of orders, bookings and stock makes it easier to spot a problem while there is still time to act.',
       'Splitting volumes across two origins spreads the risk without doubling the paperwork.',
     ],
@@ -83,7 +83,7 @@ export const TOPICS: Record<Topic, TopicText> = {
       'port-to-site logistics',
     ],
     sentences: [
-      'Our project desk has moved several units of more than {w} tonnes for customers in {region} this year.',
+      'Our project desk has moved several units of more than {w} tonnes for customers in {r} this year.',
       'A route survey months before the move often decides whether a load travels by road, barge or both.',
       'Heavy-lift vessels are booked well in advance, so early engineering data pays off.',
       'Permits for oversized loads can take {n} weeks or more, depending on the countries crossed.',
@@ -110,7 +110,7 @@ export const TOPICS: Record<Topic, TopicText> = {
       'the move to cleaner fuels',
     ],
     sentences: [
-      'Waiting times at the busiest gateways in {region} rose to {n} days at the height of last month.',
+      'Waiting times at the busiest gateways in {r} rose to {n} days at the height of last month.',
       'New reporting rules mean carriers will pass more of their emission costs on to cargo owners.',
       'Terminal operators are investing in automation to handle bigger ships without longer stays at berth.',
       'Electronic documents cut the time between loading and release, provided every party can read them.',
@@ -137,7 +137,7 @@ export const TOPICS: Record<Topic, TopicText> = {
       'trade finance',
     ],
     sentences: [
-      'Trade between {region} and its main partners grew by {p}% in the first half of the year.',
+      'Trade between {r} and its main partners grew by {p}% in the first half of the year.',
       'Customs brokers advise checking commodity codes well before the cargo is ready to ship.',
       'A preferential origin claim can lower duty to zero, but only with the right supplier declarations.',
       'Delivery terms decide who books the freight, who pays the duty and who carries the risk on the way.',
@@ -195,7 +195,11 @@ export const MONTHS = [
   'December',
 ];
 
-/** {s} subject, {S} subject capitalised, {r} region, {R} region capitalised, {m} month, {y} year. */
+/**
+ * Placeholders of every template and sentence: {s} subject, {S} subject capitalised, {r} region,
+ * {R} region capitalised, {m} month, {y} year, {n} a small count, {p} a percentage, {w} tonnes,
+ * {t} transit days, {a} and {b} two ports.
+ */
 export const TITLE_TEMPLATES = [
   `Shipper${APOS}s guide to {s}`,
   '{S}: what shippers need to know',

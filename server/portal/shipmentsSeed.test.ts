@@ -98,11 +98,24 @@ describe('demo shipments', () => {
       .prepare(
         `SELECT s.id FROM shipments s JOIN shipment_containers c ON c.shipment_id = s.id
          GROUP BY s.id
-         HAVING abs(sum(c.gross_weight) - s.total_weight) > 0.5 OR sum(c.packs) <> s.outer_packs
-           OR count(*) <> s.container_count`,
+         HAVING abs(sum(c.gross_weight) - s.total_weight) > 0.5 OR sum(c.packs) <> s.outer_packs`,
       )
       .all();
     expect(mismatched).toEqual([]);
+  });
+
+  test('the container quantity is the number of containers listed, booked shipments included', () => {
+    const counts = db
+      .prepare(
+        `SELECT s.id, s.transport_mode AS mode, s.container_count AS quantity,
+           (SELECT count(*) FROM shipment_containers c WHERE c.shipment_id = s.id) AS listed
+         FROM shipments s`,
+      )
+      .all() as { id: string; mode: string; quantity: number; listed: number }[];
+    expect(counts.filter((c) => c.quantity !== c.listed)).toEqual([]);
+    // Sea shipments not yet given their boxes list none and count none; air ones never have any.
+    expect(counts.some((c) => c.mode === 'SEA' && c.listed === 0)).toBe(true);
+    expect(counts.filter((c) => c.mode === 'AIR' && c.quantity !== 0)).toEqual([]);
   });
 
   test('milestones list what happened, then at most the next step', () => {

@@ -2,6 +2,7 @@
 // the rest drawn from the seeded random stream around the demo's "today".
 import type { Random } from '../db/random';
 import type { SeedContext } from '../db/types';
+import { feederPath, positionAlong, type SeaPosition, voyagePath } from './seaRoutes';
 import type { MarkerPicture, MilestoneKind, MilestoneState } from './shipmentPictures';
 import {
   DAY_MS as D,
@@ -29,6 +30,7 @@ import {
   SEA_PORTS,
   type SeaArea,
   type SeaLaneName,
+  type SeaPortCode,
   SENDING_AGENTS,
   SUPPLIERS,
   type TransportMode,
@@ -402,10 +404,6 @@ function planShipment(
       direction === 'import' ? profile.seaImportTo.filter((c) => lane.to.some((t) => t === c)) : [];
     destinationCode = o.destination ?? r.pick(allowed.length > 0 ? allowed : lane.to);
     areas = lane.areas;
-    // Northern Chinese, Korean and Japanese ports come down the East China Sea; others join later.
-    if (areas[0]?.name === 'East China Sea' && portOf(originCode, 'SEA').lat < 25) {
-      areas = areas.slice(1);
-    }
     const t = 'transhipment' in lane ? lane.transhipment : undefined;
     if (t && t.origins.some((c) => c === originCode)) hubCode = t.via;
     transitHours = o.transitHours ?? r.int(lane.days[0] * 24, lane.days[1] * 24);
@@ -799,33 +797,36 @@ function planRoute(
       },
     };
   }
-  const jitter = () => round((r.next() - 0.5) * 0.5, 4);
   const speed = round(between(r, [11, 19.5]), 1);
+  const at = (position: SeaPosition, name = position.name): RoutePoint => ({
+    loc_type: 'CurrentLocation',
+    name,
+    lat: round(position.lat, 4),
+    lng: round(position.lng, 4),
+    icon: 'vessel',
+  });
+  const from = p.origin.unlocode as SeaPortCode;
   if (p.hub && now < p.hubArrival) {
     // Still on the feeder leg to the hub.
-    const f = (now - p.etd) / (p.hubArrival - p.etd);
-    const current: RoutePoint = {
-      loc_type: 'CurrentLocation',
-      name: `En route to ${p.hub.name}`,
-      lat: round(p.origin.lat + (p.hub.lat - p.origin.lat) * f, 4),
-      lng: round(p.origin.lng + (p.hub.lng - p.origin.lng) * f, 4),
-      icon: 'vessel',
-    };
+    const path = feederPath(from, p.hub.unlocode as SeaPortCode);
+    const current = at(
+      positionAlong(path, (now - p.etd) / (p.hubArrival - p.etd)),
+      `En route to ${p.hub.name}`,
+    );
     return {
       points: plain(origin, current, hub, destination),
       tracking: { response: null, status: 'In transit', vessel_speed: speed },
     };
   }
   const start = p.hub ? p.hubArrival : p.etd;
-  const f = (now - start) / (p.eta - start);
-  const area = p.areas[Math.min(p.areas.length - 1, Math.floor(f * p.areas.length))];
-  const current: RoutePoint = {
-    loc_type: 'CurrentLocation',
-    name: area.name,
-    lat: round(area.lat + jitter(), 4),
-    lng: round(area.lng + jitter(), 4),
-    icon: 'vessel',
-  };
+  // Reported positions lag or lead the timetable a little; the vessel stays on its lane.
+  const lag = (r.next() + r.next() - 1) * 0.01;
+  const path = voyagePath(
+    (p.hub?.unlocode as SeaPortCode | undefined) ?? from,
+    p.destination.unlocode as SeaPortCode,
+    p.areas,
+  );
+  const current = at(positionAlong(path, (now - start) / (p.eta - start) + lag));
   return {
     points: plain(origin, hub, current, destination),
     tracking: { response: null, status: 'In transit', vessel_speed: speed },
@@ -1053,7 +1054,8 @@ function insertPlans(db: SeedContext['db'], r: Random, plans: readonly Plan[], n
       total_weight_unit: 'KG',
       total_volume: round(total.volume, 2),
       total_volume_unit: 'M3',
-      container_count: p.containers,
+      // The boxes the shipment has numbers for: a booking counts its containers once they exist.
+      container_count: containerRows.length,
       document_seed: r.int(1, 2 ** 31 - 1),
     });
     milestoneRows(r, p, events, now).forEach((row, position) =>

@@ -59,7 +59,7 @@ export interface CarrierSailings {
 export interface SailingQuery {
   origin: string;
   destination: string;
-  /** Unix seconds: the first moment of the window. */
+  /** Unix seconds: the first moment of the window, and the earliest cut-off offered. */
   startS: number;
   weeks: number;
   /** "D": the first departure falls in the window; "A": the last arrival does. */
@@ -217,7 +217,10 @@ function sailingsOf(network: SeaNetwork, routes: readonly Route[], query: Sailin
     ) {
       const sailing = sail(network, route, week);
       const inWindow = query.direction === 'D' ? firstDepartureOf(sailing) : lastArrivalOf(sailing);
-      if (inWindow >= query.startS && inWindow < endS) found.push(sailing);
+      // A sailing whose cut-off is already past on the day searched cannot be booked any more.
+      if (inWindow >= query.startS && inWindow < endS && sailing.cutOff >= query.startS) {
+        found.push(sailing);
+      }
     }
   }
   const key = query.direction === 'D' ? firstDepartureOf : lastArrivalOf;

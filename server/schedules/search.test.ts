@@ -84,6 +84,8 @@ describe('sailings', () => {
           origin_code: origin,
           destination_code: destination,
           direction_A_or_D: direction,
+          // Arrivals of the next weeks sailed before the day searched: look further ahead.
+          weeks_ahead: direction === 'A' ? '12' : '2',
         });
         expect(carriers.length).toBeGreaterThan(0);
         for (const sailing of carriers.flatMap((c) => c.line)) {
@@ -122,7 +124,7 @@ describe('sailings', () => {
     ['D', 1],
     ['D', 2],
     ['D', 12],
-    ['A', 1],
+    ['A', 6],
     ['A', 12],
   ])(
     'direction %s with %i weeks: the window holds the sailings, earliest first per carrier',
@@ -145,6 +147,35 @@ describe('sailings', () => {
     },
   );
 
+  test.each(['A', 'D'])(
+    'direction %s offers no sailing whose cut-off is before the day searched',
+    async (direction) => {
+      let offered = 0;
+      for (const [origin, destination] of ROUTES) {
+        const sailings = (
+          await sailingsOf({
+            origin_code: origin,
+            destination_code: destination,
+            direction_A_or_D: direction,
+            weeks_ahead: '4',
+          })
+        ).flatMap((c) => c.line);
+        offered += sailings.length;
+        expect(sailings.filter((s) => s.cutOff < START_S)).toEqual([]);
+      }
+      expect(offered).toBeGreaterThan(0);
+    },
+  );
+
+  test('arrivals within a week of the day searched need a sailing that has already left', async () => {
+    // Shanghai to Rotterdam takes about a month: whatever arrives next week closed weeks ago.
+    const { body } = await search({ direction_A_or_D: 'A', weeks_ahead: '1' });
+    expect(body).toEqual({ response_code: 1, shipping_lines: [] });
+    // A sailing that leaves on the day searched itself closed the day before.
+    const leaving = (await sailingsOf({ weeks_ahead: '1' })).flatMap((c) => c.line);
+    expect(leaving.every((s) => firstDeparture(s) > START_S)).toBe(true);
+  });
+
   test('a longer window adds sailings and keeps the ones of the shorter, unchanged', async () => {
     const short = (await sailingsOf({ weeks_ahead: '2' })).flatMap((c) => c.line);
     const long = (await sailingsOf({ weeks_ahead: '12' })).flatMap((c) => c.line);
@@ -159,6 +190,7 @@ describe('sailings', () => {
       sailings
         .filter((s) => firstDeparture(s) >= START_S + 7 * DAY_S)
         .filter((s) => firstDeparture(s) < START_S + 14 * DAY_S)
+        .filter((s) => s.cutOff >= START_S + 7 * DAY_S)
         .sort((a, b) => firstDeparture(a) - firstDeparture(b));
     expect(overlap(first).length).toBeGreaterThan(0);
     expect(overlap(later)).toEqual(overlap(first));

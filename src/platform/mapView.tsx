@@ -29,6 +29,8 @@ export interface RouteMapProps {
   line: { latitude: number; longitude: number }[];
   /** Colour of the line and of the dots. */
   colour: string;
+  /** Shows the compass; where the map can turn, a tap on it turns north up again. */
+  compass?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -66,15 +68,16 @@ function PlaceMarker({ marker, colour }: { marker: RouteMarker; colour: string }
   );
 }
 
-function RouteMap({ region, markers, line, colour, style }: RouteMapProps) {
+function RouteMap({ region, markers, line, colour, compass = false, style }: RouteMapProps) {
   return (
     <MapView
       style={[styles.map, style]}
       region={region}
       zoomEnabled
       zoomTapEnabled
-      showsCompass
-      rotateEnabled={false}
+      // The system compass shows once the map is turned, and turns it back north when tapped.
+      showsCompass={compass}
+      rotateEnabled={compass}
       toolbarEnabled={false}
     >
       {markers.map((m) => (

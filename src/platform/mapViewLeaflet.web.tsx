@@ -33,6 +33,33 @@ function worldShapes(): [number, number][][][] {
   return shapes;
 }
 
+const COMPASS_LABEL = 'Compass: north is up';
+
+// A north arrow: the web map never turns, so north is always at the top.
+const COMPASS_SVG = `<svg viewBox="0 0 36 36" width="36" height="36" aria-hidden="true">
+<circle cx="18" cy="18" r="17" fill="${palette.surface}" stroke="${palette.border}" />
+<path d="M18 7 L23 19 L18 17 L13 19 Z" fill="${palette.attention}" />
+<path d="M18 29 L13 19 L18 21 L23 19 Z" fill="${palette.borderStrong}" />
+<text x="18" y="34" text-anchor="middle" font-size="6" font-family="Poppins-SemiBold, Arial, sans-serif" fill="${palette.heading}">N</text>
+</svg>`;
+
+function compassControl(): L.Control {
+  const Compass = L.Control.extend({
+    onAdd() {
+      const box = L.DomUtil.create('div', 'qv-compass');
+      box.setAttribute('role', 'img');
+      box.setAttribute('aria-label', COMPASS_LABEL);
+      box.style.width = '36px';
+      box.style.height = '36px';
+      box.style.borderRadius = '18px';
+      box.style.boxShadow = `0 1px 4px ${palette.scrim}`;
+      box.innerHTML = COMPASS_SVG;
+      return box;
+    },
+  });
+  return new Compass({ position: 'topright' });
+}
+
 /** The zoom at which `span` degrees of longitude fill `widthPx`. */
 function zoomFor(span: number, widthPx: number): number {
   const zoom = Math.log2((widthPx * 360) / (256 * Math.max(span, 1e-6)));
@@ -51,7 +78,14 @@ function popupContent(title: string, description: string): HTMLElement {
 }
 
 /** Leaflet on the offline world outline, with optional tiles; the markers and line on top. */
-export default function RouteMapLeaflet({ region, markers, line, colour, style }: RouteMapProps) {
+export default function RouteMapLeaflet({
+  region,
+  markers,
+  line,
+  colour,
+  compass = false,
+  style,
+}: RouteMapProps) {
   const holderRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const routeRef = useRef<L.LayerGroup | null>(null);
@@ -93,6 +127,15 @@ export default function RouteMapLeaflet({ region, markers, line, colour, style }
       routeRef.current = null;
     };
   }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !compass) return;
+    const control = compassControl().addTo(map);
+    return () => {
+      control.remove();
+    };
+  }, [compass]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -10,13 +10,33 @@ type PdfJs = typeof import('pdfjs-dist');
 
 let loading: Promise<PdfJs> | null = null;
 
-// The worker's module registers its message handler on the page (`globalThis.pdfjsWorker`), which
-// pdf.js then uses in place of a worker thread: the bundle has no separate worker file to start.
+/**
+ * Where the web build keeps pdf.js's worker: scripts/webBuild.ts copies it there, named after its
+ * version, so the library and its worker always match.
+ */
+const workerPath = (version: string) => `/pdfjs/pdf.worker-${version}.min.mjs`;
+
+async function workerIsServed(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { method: 'HEAD' });
+    // A server that answers every path with the app's page has no worker to give.
+    return answer.ok && /javascript/.test(answer.headers.get('content-type') ?? '');
+  } catch {
+    return false;
+  }
+}
+
+// pdf.js reads and draws the files in a worker thread, so the page stays responsive. A page
+// served without the worker file (the bundler's development server) runs the worker's code on
+// the page instead.
 function loadPdfJs(): Promise<PdfJs> {
-  loading ??= Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.mjs'),
-  ]).then(([lib]) => lib as unknown as PdfJs);
+  loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(async (imported) => {
+    const lib = imported as unknown as PdfJs;
+    const address = new URL(workerPath(lib.version), window.location.origin).href;
+    if (await workerIsServed(address)) lib.GlobalWorkerOptions.workerSrc = address;
+    else await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    return lib;
+  });
   return loading;
 }
 
@@ -120,7 +140,8 @@ export default function PdfViewCanvas({ base64, style }: PdfViewProps) {
 
   return (
     <View style={[styles.frame, style]}>
-      <div style={scrollStyle}>
+      {/* Reachable by keyboard, so the pages can be scrolled without a pointer. */}
+      <div style={scrollStyle} tabIndex={0} role="region" aria-label="Document pages">
         <div ref={pagesRef} style={pagesStyle} />
       </div>
     </View>

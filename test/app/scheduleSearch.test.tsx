@@ -274,7 +274,7 @@ describe('from search to quote mail, against the services', () => {
 
     // The calendar: "Apply" waits for a day; next month's 15th is always open to choose.
     press(app, /^DATE TO SHIP: DD-MM-YYYY/);
-    // The calendar's heads and arrows are hidden from screen readers, which move by month.
+    // The calendar's day heads are hidden from screen readers: every day names its weekday.
     const hidden = { includeHiddenElements: true };
     await screen.findByText('Sun', hidden);
     for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) screen.getByText(day, hidden);
@@ -364,7 +364,7 @@ describe('from search to quote mail, against the services', () => {
     expect(address.searchParams.get('subject')).toBe('Shipment request from Belgium - China');
     const body = address.searchParams.get('body')!;
     for (const line of [
-      '<li>Origin port : <span>Hamburg (DEHAM) (DEHAM)</span></li>',
+      '<li>Origin port : <span>Hamburg (DEHAM)</span></li>',
       '<li>Availvable direction: <span>Earliest departure date</span></li>',
       `<li>Date to ship: <span>${chosen.format('MM/DD/YYYY')}</span></li>`,
       '<li>Week ahead: <span>12</span></li>',

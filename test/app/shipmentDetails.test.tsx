@@ -369,6 +369,13 @@ describe('shipment map', () => {
         longitudeDelta: 5,
       }),
     );
+    // Pinch and double-tap zoom, and the compass, which shows once the map is turned.
+    expect(mapProps(app)).toMatchObject({
+      zoomEnabled: true,
+      zoomTapEnabled: true,
+      showsCompass: true,
+      rotateEnabled: true,
+    });
     expect(markerTitles(app)).toEqual(
       geo.locations.map((l) => [
         l.locName,

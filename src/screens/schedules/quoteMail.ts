@@ -67,6 +67,15 @@ const entry = (label: string, value: string) => `<dd>${escape(label)}${span(valu
 /** Service, ETD and ETA of a leg carry their label inside the span. */
 const labelledEntry = (label: string, value: string) => `<dd>${span(label + value)}</dd>`;
 
+/**
+ * A port as the mail names it: its name, a space and its code in parentheses. The port picker
+ * already writes the code after the name, so a name that ends with it keeps it only once.
+ */
+export function portWithCode(name: string, code: string): string {
+  const withCode = `${name} (${code})`;
+  return name.endsWith(` (${code})`) ? name : withCode;
+}
+
 /** The mail's HTML body: the search, the chosen sailing with its legs, then the shipment. */
 export function quoteBody(context: QuoteContext, sailing: unknown, form: QuoteForm): string {
   const view = sailingView(sailing);
@@ -88,9 +97,9 @@ export function quoteBody(context: QuoteContext, sailing: unknown, form: QuoteFo
     paragraph('Kindly accept the request for following shipments:-'),
     list([
       item('Origin country : ', context.originCountry),
-      item('Origin port : ', `${context.originPort} (${context.originCode})`),
+      item('Origin port : ', portWithCode(context.originPort, context.originCode)),
       item('Destination country: ', context.destinationCountry),
-      item('Destination port: ', `${context.destinationPort} (${context.destinationCode})`),
+      item('Destination port: ', portWithCode(context.destinationPort, context.destinationCode)),
       item(
         'Availvable direction: ',
         context.direction === 'A' ? 'Latest arrival date' : 'Earliest departure date',

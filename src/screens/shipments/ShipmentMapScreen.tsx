@@ -106,6 +106,7 @@ export function ShipmentMapScreen() {
           markers={markers}
           line={line}
           colour={AppColors.primaryColor}
+          compass
         />
       )}
 

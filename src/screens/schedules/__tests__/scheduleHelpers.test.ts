@@ -8,6 +8,7 @@ import { ALL_SEALINES, matchingPlaces, pickOf, sealineLabel } from '../places';
 import {
   CONTAINER_TYPES,
   EMPTY_QUOTE_FORM,
+  portWithCode,
   quoteBody,
   type QuoteForm,
   quoteMailAddress,
@@ -283,6 +284,18 @@ describe('quote mail', () => {
     expect(quoteProblem({ ...EMPTY_QUOTE_FORM, ...form })).toBe(problem);
   });
 
+  it.each([
+    // The picker's name already ends with the code.
+    ['Rotterdam (NLRTM)', 'NLRTM', 'Rotterdam (NLRTM)'],
+    ['Rotterdam', 'NLRTM', 'Rotterdam (NLRTM)'],
+    ['Port (Old) (NLRTM)', 'NLRTM', 'Port (Old) (NLRTM)'],
+    // Another code in the name is part of the name.
+    ['Rotterdam (NLRTM)', 'BEANR', 'Rotterdam (NLRTM) (BEANR)'],
+    ['Rotterdam(NLRTM)', 'NLRTM', 'Rotterdam(NLRTM) (NLRTM)'],
+  ])('names the port %p with code %p as %p', (name, code, named) => {
+    expect(portWithCode(name, code)).toBe(named);
+  });
+
   it('names both countries in the subject', () => {
     expect(quoteSubject(CONTEXT)).toBe('Shipment request from Germany - Singapore');
   });
@@ -315,9 +328,9 @@ describe('quote mail', () => {
     );
     expect(search).toEqual([
       'Origin country : Germany',
-      'Origin port : Hamburg (DEHAM) (DEHAM)',
+      'Origin port : Hamburg (DEHAM)',
       'Destination country: Singapore',
-      'Destination port: Singapore (SGSIN) (SGSIN)',
+      'Destination port: Singapore (SGSIN)',
       'Availvable direction: Latest arrival date',
       'Date to ship: 03/05/2026',
       'Week ahead: 4',
