@@ -146,3 +146,19 @@ export async function shipmentDocuments(
   expect(answer.ok()).toBe(true);
   return answer.json();
 }
+
+/** Asks the services directly, with the token the app holds. */
+export async function portal<T>(
+  app: AppPage,
+  path: (codes: Record<string, string>) => string,
+): Promise<T> {
+  const token = JSON.parse(
+    await app.page.evaluate(() => localStorage.getItem('token_data') ?? '{}'),
+  ) as Record<string, string>;
+  const answer = await app.page.request.get(
+    `${app.baseUrl}/QuorvikconnectAPImerge/${path(token)}`,
+    { headers: { Authorization: `Bearer ${token.access_token}` } },
+  );
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T;
+}

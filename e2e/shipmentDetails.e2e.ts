@@ -1,28 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type AppPage, expect, expectOnScreen, test } from './fixtures';
+import { type AppPage, expect, expectOnScreen, portal, test } from './fixtures';
 
 /** Demo shipments with a known story (see the services' seed). */
 const IN_TRANSIT = 'S26112001';
 const NO_SIGNAL = 'S26112005';
 
 type Row = Record<string, unknown>;
-
-/** Asks the services directly, with the token the app holds. */
-async function portal<T>(
-  app: AppPage,
-  path: (codes: Record<string, string>) => string,
-): Promise<T> {
-  const token = JSON.parse(
-    await app.page.evaluate(() => localStorage.getItem('token_data') ?? '{}'),
-  ) as Record<string, string>;
-  const answer = await app.page.request.get(
-    `${app.baseUrl}/QuorvikconnectAPImerge/${path(token)}`,
-    { headers: { Authorization: `Bearer ${token.access_token}` } },
-  );
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as T;
-}
 
 /** Signs in, finds the shipment through the list's search and opens its details. */
 async function openDetails(app: AppPage, page: Page, id: string): Promise<void> {

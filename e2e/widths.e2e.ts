@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
+import { type AppPage, DEMO_PASSWORD, expect, portal, test } from './fixtures';
 
 // Every screen of the signed-out, customer and schedule-only sets at the widths of common phones,
 // opened by its address: the page never scrolls sideways, nothing inside it is pushed sideways or
@@ -365,19 +365,6 @@ async function checkScreen(app: AppPage, screen: ScreenCheck, ids: Ids): Promise
     await expect.soft.poll(() => inside(control), { message: `${where}: ${control}` }).toBe(true);
   }
   if (screen.below) await checkLayout(page, `${where}, scrolled`);
-}
-
-/** Asks the services directly, with the token the app holds. */
-async function portal<T>(app: AppPage, path: (token: Record<string, string>) => string) {
-  const token = JSON.parse(
-    await app.page.evaluate(() => localStorage.getItem('token_data') ?? '{}'),
-  ) as Record<string, string>;
-  const answer = await app.page.request.get(
-    `${app.baseUrl}/QuorvikconnectAPImerge/${path(token)}`,
-    { headers: { Authorization: `Bearer ${token.access_token}` } },
-  );
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as T;
 }
 
 type Row = Record<string, unknown>;
