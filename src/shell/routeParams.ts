@@ -76,6 +76,15 @@ export type RouteParams = {
   /** The sub-orders of the merged order with this key. */
   ViewMergeOrder: { OrderPK: string };
   OrderDetails: { OrderPK: string };
+  /** The order's tracking by its frozen plan's master bill. */
+  Tracking: { OrderPK: string };
+  /** A container added to the plan `PlanningPK` (the order's frozen plan). */
+  ContainerAdd: { OrderPK: string; PlanningPK: string };
+  AddDocuments: { OrderPK: string };
+  /** The document `DocsPk` of the order `OrderPK`. */
+  ViewDocuments: { OrderPK: string; DocsPk: string };
+  /** The activity log of one order. */
+  DetailsLogs: { OrderPK: string };
   OrderLogs: undefined;
   OrderReports: undefined;
 };
