@@ -18,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/app/**/*.test.{ts,tsx}'],
       transformIgnorePatterns,
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/actEnvironment.js'],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -7,7 +7,7 @@ import { Spinner } from '../components/screen/ScreenState';
 export function PdfViewPending() {
   return (
     <View style={styles.pending}>
-      <Spinner />
+      <Spinner label="Loading document" />
     </View>
   );
 }

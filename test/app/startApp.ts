@@ -25,6 +25,9 @@ afterEach(() => {
 const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
 
 export async function startApp(records: DeviceRecords = {}): Promise<StartedApp> {
+  // The last app goes first, with the React it was drawn with, before the modules are loaded anew.
+  current?.cleanup();
+  current = null;
   jest.resetModules();
   const { kvStore } = require('../../src/platform/kvStore');
   const { secureStore } = require('../../src/platform/secureStore');
@@ -38,7 +41,6 @@ export async function startApp(records: DeviceRecords = {}): Promise<StartedApp>
   if (records.orderAccess !== undefined)
     await kvStore.setItem(keys.LOCAL_USER_ACCESS, text(records.orderAccess));
 
-  current?.cleanup();
   // The "pure" entry registers no hooks of its own; this module cleans up after each test.
   const rntl: typeof RNTL = require('@testing-library/react-native/pure');
   current = rntl;
