@@ -188,3 +188,63 @@ describe('demo password', () => {
     }
   });
 });
+
+describe('caching', () => {
+  const P = '/QuorvikconnectAPImerge/';
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  let server: TestServer;
+  let demo: string;
+  beforeAll(async () => {
+    server = await startServer();
+    demo = await signIn(server, 'demo@quorvik.example');
+  });
+  afterAll(() => server.close());
+
+  // Every signed-in route of both services, answering, refusing or failing.
+  test.each([
+    ['GET', `${P}api/v2/ShipmentData/NL/Get/HALCYON?page.cargoStatus=All`, {}, undefined, 200],
+    ['POST', `${P}api/v2/ShipmentData/NL/Search/HALCYON`, FORM, 'TrasnportMode=SEA', 200],
+    ['GET', `${P}api/v2/ShipmentData/NL/Details/S99999999`, {}, undefined, 404],
+    ['GET', `${P}api/v2/ShipmentData/NL/MilstoneRoute/S99999999`, {}, undefined, 404],
+    ['GET', `${P}api/v2/ShipmentData/S99999999/Containers`, {}, undefined, 404],
+    ['GET', `${P}api/v1/Location/ShipmentGeoCoordinates/S99999999`, {}, undefined, 404],
+    [
+      'GET',
+      `${P}api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/S99999999`,
+      {},
+      undefined,
+      404,
+    ],
+    ['POST', `${P}api/v1/MarkedData/Shipment`, FORM, 'UserId=x', 400],
+    ['GET', `${P}api/GetAllKPIs?company_code=HALCYON`, {}, undefined, 200],
+    ['GET', `${P}api/v2/OutStandingData/NL/Get/HALCYON`, {}, undefined, 200],
+    ['GET', `${P}api/v2/OutStandingData/OutStandingSummary/KESTREL`, {}, undefined, 403],
+    ['POST', `${P}api/v1/DocumentData/NL/ShipmentDocument`, JSON_TYPE, '{}', 400],
+    ['POST', `${P}api/v1/AccountData/ChangePassword`, FORM, 'UserName=x', 400],
+    ['POST', `${P}api/v1/TempAccountData/ChangePassword`, JSON_TYPE, '{}', 403],
+    ['POST', GET_USER, {}, undefined, 200],
+    ['POST', '/orderManagementApiDev/api/v1/User/getPermissions', {}, undefined, 200],
+    ['POST', '/orderManagementApiDev/api/v1/Order/orderSearch', JSON_TYPE, '[]', 400],
+  ])('%s %s answers %#: never kept by a cache', async (method, path, headers, body, status) => {
+    const signedIn = await server.request(method, path, { ...headers, ...bearer(demo) }, body);
+    expect(signedIn.status).toBe(status);
+    expect(signedIn.headers['content-type']).toMatch(/^application\/json/);
+    expect(signedIn.headers).toMatchObject({ 'cache-control': 'no-store', pragma: 'no-cache' });
+    const anonymous = await server.request(method, path, headers, body);
+    expect(anonymous.status).toBe(401);
+    expect(anonymous.headers['cache-control']).toBe('no-store');
+  });
+
+  test.each([
+    [`${P}api/GetAllCountries`, undefined],
+    [`${P}api/GetAllSeaLines`, undefined],
+    [`${P}api/GetEmail`, undefined],
+    ['/wp-json/wp/v2/posts', undefined],
+    [`${P}Content/Pictures/vessel.png`, 'public, max-age=86400'],
+  ])('the public %s keeps its own caching', async (path, cacheControl) => {
+    const response = await server.get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+});

@@ -6,12 +6,14 @@
 //   onRequest: app.requireCaller({ access: 'orders' })   also needs the account's order module
 //   or app.addHook('onRequest', app.requireCaller()) for every route of a plugin.
 // A missing, malformed, unknown or expired bearer token gets 401 { Message: DENIED_MESSAGE }.
+// Every answer of a route behind the hook carries Cache-Control: no-store.
 // After the hook, `customerOf(request)` / `callerOf(request)` give the caller, and
 // `assertCompany(request, companyCode, countryCode?)` and `assertCountry(request, countryCode)`
 // throw a 403 unless the codes are the caller's own.
 // `app.auth` signs in (checkCredentials, issueToken), reads tokens (verifyToken), and changes
 // passwords (setPassword, then revokeTokensOf(accountId, exceptTokenHash) to end other sessions).
-// Sign-in attempt counters, and the guard every password check goes through: ./signInLimit.
+// Sign-in attempt counters, and the guard every password check goes through: ./signInLimit;
+// the limits of operations that hash a password for anybody who asks: ./workLimit.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -308,7 +310,8 @@ async function applyDemoPassword(db: Db, password: string): Promise<void> {
   );
 }
 
-function refuse(request: FastifyRequest, reason: string, userId?: string): void {
+/** Logs a refused request: why, and the signed-in caller's id, never what the request carried. */
+export function logRefusal(request: FastifyRequest, reason: string, userId?: string): void {
   request.log.warn(
     { address: request.ip, userId, method: request.method, url: redactUrl(request.url), reason },
     'request refused',
@@ -325,7 +328,7 @@ export function callerOf(request: FastifyRequest): Caller {
 export function customerOf(request: FastifyRequest): CustomerCaller {
   const caller = callerOf(request);
   if (caller.kind !== 'customer') {
-    refuse(request, 'schedule-only account', caller.userId);
+    logRefusal(request, 'schedule-only account', caller.userId);
     throw new HttpError(403, { Message: NO_ACCESS_MESSAGE });
   }
   return caller;
@@ -342,7 +345,7 @@ export function assertCompany(
     companyCode === caller.companyCode &&
     (countryCode === undefined || countryCode === caller.countryCode);
   if (!ours) {
-    refuse(request, 'another company', caller.userId);
+    logRefusal(request, 'another company', caller.userId);
     throw new HttpError(403, { Message: NO_ACCESS_MESSAGE });
   }
 }
@@ -365,17 +368,19 @@ async function auth(app: FastifyInstance): Promise<void> {
   app.decorate('requireCaller', (options: RequireCallerOptions = {}): Hook => {
     const kinds = options.kinds ?? ['customer'];
     return async function authenticate(request, reply) {
+      // Whatever a signed-in route answers is the caller's own: no cache on the way may keep it.
+      reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
       const token = bearerToken(request.headers.authorization);
       const caller = token === null ? null : app.auth.verifyToken(token);
       if (!caller) {
-        refuse(request, token === null ? 'no bearer token' : 'unknown or expired token');
+        logRefusal(request, token === null ? 'no bearer token' : 'unknown or expired token');
         return reply
           .code(401)
           .header('WWW-Authenticate', 'Bearer')
           .send({ Message: DENIED_MESSAGE });
       }
       if (!kinds.includes(caller.kind) || (options.access && !caller.access[options.access])) {
-        refuse(request, `no access for a ${caller.kind} account`, caller.userId);
+        logRefusal(request, `no access for a ${caller.kind} account`, caller.userId);
         return reply.code(403).send({ Message: NO_ACCESS_MESSAGE });
       }
       request.caller = caller;

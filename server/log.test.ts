@@ -1,4 +1,4 @@
-import { redactUrl } from './log';
+import { redactUrl, repeatedLines } from './log';
 import { startServer } from './testing';
 
 describe('service logs', () => {
@@ -101,4 +101,27 @@ describe('service logs', () => {
   ])('redactUrl(%s) is %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });
+});
+
+test('a line a flood repeats is written once a period per key, then says how many were left out', () => {
+  const written: [string, number][] = [];
+  const lines = repeatedLines(1000, 2);
+  const say = (key: string, at: number) => lines(key, (left) => written.push([key, left]), at);
+  say('a', 0);
+  say('a', 10);
+  say('b', 20);
+  say('a', 999);
+  say('a', 1000);
+  say('b', 1500);
+  // A third key while two are quiet: they are let go rather than kept without bound.
+  say('c', 1600);
+  say('a', 1700);
+  expect(written).toEqual([
+    ['a', 0],
+    ['b', 0],
+    ['a', 2],
+    ['b', 0],
+    ['c', 0],
+    ['a', 0],
+  ]);
 });

@@ -82,3 +82,24 @@ export class ShortRequestLog extends LogController {
   // The request line says 404 already, and this one would carry the query string uncensored.
   override routeNotFound(): void {}
 }
+
+/**
+ * For lines a flood repeats (refused sign-ins, refused requests): the first line of a key is
+ * written, then no more of that key for `periodMs`; the next one says how many were left out.
+ */
+export function repeatedLines(periodMs: number, maxKeys = 10_000) {
+  const quiet = new Map<string, { until: number; left: number }>();
+  return (key: string, write: (leftOut: number) => void, now = Date.now()): void => {
+    const entry = quiet.get(key);
+    if (entry && entry.until > now) {
+      entry.left++;
+      return;
+    }
+    if (quiet.size >= maxKeys) {
+      for (const [k, e] of quiet) if (e.until <= now) quiet.delete(k);
+      if (quiet.size >= maxKeys) quiet.clear();
+    }
+    quiet.set(key, { until: now + periodMs, left: 0 });
+    write(entry?.left ?? 0);
+  };
+}

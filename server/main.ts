@@ -10,7 +10,12 @@ import errors from './errors';
 import { logOptions, ShortRequestLog } from './log';
 import newsMedia from './news/media';
 import newsPosts from './news/posts';
+import orderDetails from './orders/details';
+import orderDocumentFiles from './orders/documentFiles';
+import orderDocuments from './orders/documents';
 import orders from './orders/orders';
+import orderPlans from './orders/plans';
+import orderTracking from './orders/tracking';
 import orderUser from './orders/user';
 import outbox from './outbox';
 import portalAccount from './portal/account';
@@ -27,6 +32,7 @@ import lineLogos from './schedules/logos';
 import scheduleLookups from './schedules/lookups';
 import scheduleSearch from './schedules/search';
 import tempAccounts from './schedules/tempAccounts';
+import documentViewers from './viewers/viewers';
 import webApp from './web';
 
 /** Password of the demo accounts unless the DEMO_PASSWORD setting says otherwise. */
@@ -89,6 +95,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.register(invoiceDocuments);
   app.register(orderUser);
   app.register(orders);
+  app.register(orderDocuments);
+  app.register(orderDocumentFiles);
+  app.register(documentViewers);
+  app.register(orderDetails);
+  app.register(orderPlans);
+  app.register(orderTracking);
   app.register(scheduleLookups);
   app.register(scheduleSearch);
   app.register(lineLogos);

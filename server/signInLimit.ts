@@ -1,80 +1,236 @@
-// Failed sign-ins are counted in the database, per user id and per caller address, so the
-// counters hold across restarts and every sign-in operation shares them. Every operation that
-// checks a password goes through `signInGuard`.
-import { createHash } from 'node:crypto';
+// Failed password checks, counted in the database so the counts hold across restarts and every
+// operation that checks a password shares them (each goes through `signInGuard`).
+//
+// The limits are laid out so that nobody can turn them against a user:
+// - a failure counts for the (user id, address) pair that made it; the pair gets a few free tries,
+//   then waits longer after each further failure, and after MAX_PAIR_FAILURES waits out the window;
+// - the id's failures over all addresses, with a much higher limit, hold back only addresses that
+//   have failed for that id more than once, so a guess spread over many addresses is still bounded
+//   while the real user, from an address that has not failed, gets in with the right password;
+// - an address's failures over all ids are bounded too, so one address cannot try many ids;
+// - nothing counts before the password was checked and found wrong: parallel right passwords all
+//   get in. Checks still running are bounded per pair and per address, so a burst of wrong ones
+//   cannot slip past the limits while they are being checked.
+import { isIPv6 } from 'node:net';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db/types';
+import type { Db, Migration } from './db/types';
 import { HttpError } from './errors';
+import { keyedHashes, normalId } from './keyedHash';
+import { repeatedLines } from './log';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-export const MAX_FAILURES_PER_USER = 5;
-export const MAX_FAILURES_PER_ADDRESS = 20;
+/** Failures a pair may have before it has to wait. */
+export const FREE_FAILURES = 3;
+/** The wait after the first failure past the free ones; it doubles with each further one. */
+export const FIRST_DELAY_MS = 1000;
+export const MAX_DELAY_MS = 60 * 1000;
+/** Failures of a pair in the window after which it waits until the oldest leaves the window. */
+export const MAX_PAIR_FAILURES = 10;
+/** Failures of an id over all addresses after which addresses that failed for it wait. */
+export const MAX_USER_FAILURES = 100;
+/** Tries each address has at an id while the id is over MAX_USER_FAILURES. */
+export const TRIES_WHILE_ATTACKED = 2;
+/** Failures of an address over all ids after which it waits. */
+export const MAX_ADDRESS_FAILURES = 30;
+
+export const SIGN_IN_LIMITS_MIGRATION: Migration = {
+  id: '0009_sign_in_limits',
+  up(db) {
+    db.exec(`
+      -- Random keys the services make for themselves on first use (see keyedHash.ts).
+      CREATE TABLE service_keys (
+        name TEXT PRIMARY KEY,
+        key BLOB NOT NULL
+      );
+      -- One row per password found wrong in the last minutes; both keys are keyed hashes.
+      DROP TABLE sign_in_failures;
+      CREATE TABLE sign_in_failures (
+        user_key TEXT NOT NULL,
+        address_key TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_failures_by_pair ON sign_in_failures (user_key, address_key, at);
+      CREATE INDEX sign_in_failures_by_user ON sign_in_failures (user_key, at);
+      CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address_key, at);
+      CREATE INDEX sign_in_failures_by_age ON sign_in_failures (at);
+    `);
+  },
+};
+
+/** How long a pair waits after its latest failure, given how many it has in the window. */
+export function delayAfter(failures: number): number {
+  if (failures <= FREE_FAILURES) return 0;
+  return Math.min(FIRST_DELAY_MS * 2 ** (failures - FREE_FAILURES - 1), MAX_DELAY_MS);
+}
+
+/**
+ * The address a limit counts. An IPv6 caller is normally given a whole /64, so its first four
+ * groups are the address; an IPv4 address mapped into IPv6 is the IPv4 address.
+ */
+export function limitAddress(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  const bare = ip.split('%', 1)[0];
+  if (!isIPv6(bare)) return ip;
+  const [head, tail] = bare.split('::');
+  const groups = (text: string | undefined) =>
+    text ? text.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g])) : [];
+  const front = groups(head);
+  const back = groups(tail);
+  const all =
+    tail === undefined
+      ? front
+      : [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];
+  return `${all
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
 
 export type SignInAttempt =
-  | { allowed: false; retryAfterS: number }
+  | {
+      allowed: false;
+      retryAfterS: number;
+      /** Which limit holds the attempt back, for the log. */
+      reason: 'pair' | 'user' | 'address' | 'checks running';
+    }
   | {
       allowed: true;
-      /** The attempt signed in: it no longer counts, and the id's earlier failures are forgiven. */
+      /** The password was wrong: the failure counts from now. */
+      failed(): void;
+      /** The password was right: the pair's failures are forgiven. */
       succeeded(): void;
+      /** The check ended without an answer about the password; nothing counts. */
+      abandoned(): void;
     };
 
-// Keys are hashed: a mistyped password in the user id field is not kept in the clear.
-const keyOf = (text: string) => createHash('sha256').update(text).digest('hex');
-const userKey = (userId: string) => keyOf(userId.trim().toLowerCase());
-
-export function signInLimiter(db: Db, now: () => number = Date.now) {
-  // The limit-th newest failure inside the window: while there is one, the key is blocked, and it
-  // unblocks when that one ages out.
-  const limitingFailure = db
+export function signInLimiter(db: Db, now: () => number = () => Date.now()) {
+  const hashes = keyedHashes(db);
+  const newestOfPair = db
     .prepare<[string, string, number, number], number>(
-      `SELECT at FROM sign_in_failures WHERE scope = ? AND key = ? AND at > ?
+      `SELECT at FROM sign_in_failures WHERE user_key = ? AND address_key = ? AND at > ?
+       ORDER BY at DESC LIMIT ?`,
+    )
+    .pluck();
+  // The n-th newest failure inside the window: while there is one, the limit of n holds, and it
+  // lifts when that one leaves the window.
+  const nthOfUser = db
+    .prepare<[string, number, number], number>(
+      `SELECT at FROM sign_in_failures WHERE user_key = ? AND at > ?
        ORDER BY at DESC LIMIT 1 OFFSET ?`,
     )
     .pluck();
+  const newestOfAddress = db
+    .prepare<[string, number, number], number>(
+      `SELECT at FROM sign_in_failures WHERE address_key = ? AND at > ?
+       ORDER BY at DESC LIMIT ?`,
+    )
+    .pluck();
   const insert = db.prepare<[string, string, number]>(
-    'INSERT INTO sign_in_failures (scope, key, at) VALUES (?, ?, ?)',
+    'INSERT INTO sign_in_failures (user_key, address_key, at) VALUES (?, ?, ?)',
   );
-  const removeOne = db.prepare<[number | bigint]>('DELETE FROM sign_in_failures WHERE rowid = ?');
-  const forgive = db.prepare<[string]>(
-    "DELETE FROM sign_in_failures WHERE scope = 'user' AND key = ?",
+  const forgivePair = db.prepare<[string, string]>(
+    'DELETE FROM sign_in_failures WHERE user_key = ? AND address_key = ?',
   );
   const prune = db.prepare<[number]>('DELETE FROM sign_in_failures WHERE at <= ?');
 
-  const waitFor = (scope: string, key: string, limit: number, at: number): number => {
-    const limiting = limitingFailure.get(scope, key, at - SIGN_IN_WINDOW_MS, limit - 1);
-    return limiting === undefined ? 0 : limiting + SIGN_IN_WINDOW_MS - at;
+  // Checks running in this process, per pair and per address.
+  const running = new Map<string, number>();
+  const add = (key: string, by: number) => {
+    const n = (running.get(key) ?? 0) + by;
+    if (n === 0) running.delete(key);
+    else running.set(key, n);
   };
 
   return {
-    /**
-     * Checks the counters and, when the attempt may go ahead, counts it as failed at once (so a
-     * burst of parallel attempts cannot slip past the limit) until `succeeded` says otherwise.
-     */
+    /** Whether a password check for `userId` from `address` may go ahead now. */
     begin(userId: string, address: string): SignInAttempt {
       const at = now();
-      const user = userKey(userId);
-      const addressKey = keyOf(address);
-      const wait = Math.max(
-        userId.trim() === '' ? 0 : waitFor('user', user, MAX_FAILURES_PER_USER, at),
-        waitFor('address', addressKey, MAX_FAILURES_PER_ADDRESS, at),
-      );
-      if (wait > 0) return { allowed: false, retryAfterS: Math.max(1, Math.ceil(wait / 1000)) };
+      const since = at - SIGN_IN_WINDOW_MS;
+      const user = hashes.key('sign-in user', normalId(userId));
+      const from = hashes.key('sign-in address', limitAddress(address));
+      const pairKey = `${user}/${from}`;
 
-      prune.run(at - SIGN_IN_WINDOW_MS);
-      if (userId.trim() !== '') insert.run('user', user, at);
-      const addressRow = insert.run('address', addressKey, at).lastInsertRowid;
+      let allowedAt = at;
+      let reason: Extract<SignInAttempt, { allowed: false }>['reason'] = 'pair';
+      const holdUntil = (until: number, why: typeof reason) => {
+        if (until > allowedAt) [allowedAt, reason] = [until, why];
+      };
+
+      const pair = newestOfPair.all(user, from, since, MAX_PAIR_FAILURES);
+      if (pair.length > 0) {
+        // After the window lets the oldest go the pair has at most one failure fewer, and waits
+        // for that many after its newest.
+        holdUntil(pair[0] + delayAfter(Math.min(pair.length, MAX_PAIR_FAILURES - 1)), 'pair');
+        if (pair.length >= MAX_PAIR_FAILURES) {
+          holdUntil(pair[MAX_PAIR_FAILURES - 1] + SIGN_IN_WINDOW_MS, 'pair');
+        }
+      }
+      // The id's count holds back only addresses that have failed for it (a typo is forgiven):
+      // until the count falls under its limit, or the address's own failures leave the window.
+      if (pair.length >= TRIES_WHILE_ATTACKED) {
+        const limiting = nthOfUser.get(user, since, MAX_USER_FAILURES - 1);
+        if (limiting !== undefined) {
+          const ownLeave = pair[TRIES_WHILE_ATTACKED - 1];
+          holdUntil(Math.min(limiting, ownLeave) + SIGN_IN_WINDOW_MS, 'user');
+        }
+      }
+      const ofAddress = newestOfAddress.all(from, since, MAX_ADDRESS_FAILURES);
+      if (ofAddress.length >= MAX_ADDRESS_FAILURES) {
+        holdUntil(ofAddress[MAX_ADDRESS_FAILURES - 1] + SIGN_IN_WINDOW_MS, 'address');
+      }
+      if (allowedAt > at) {
+        return {
+          allowed: false,
+          retryAfterS: Math.max(1, Math.ceil((allowedAt - at) / 1000)),
+          reason,
+        };
+      }
+
+      // Checks still running may all turn out wrong: they may not take the pair or the address
+      // past its limit, and once a pair has used its free tries it gets one check at a time.
+      const pairRoom = pair.length >= FREE_FAILURES ? 1 : MAX_PAIR_FAILURES - pair.length;
+      const addressRoom = MAX_ADDRESS_FAILURES - ofAddress.length;
+      if ((running.get(pairKey) ?? 0) >= pairRoom || (running.get(from) ?? 0) >= addressRoom) {
+        // A check takes a fraction of a second.
+        return { allowed: false, retryAfterS: 1, reason: 'checks running' };
+      }
+      add(pairKey, 1);
+      add(from, 1);
+
+      let open = true;
+      const end = () => {
+        if (!open) return false;
+        open = false;
+        add(pairKey, -1);
+        add(from, -1);
+        return true;
+      };
       return {
         allowed: true,
+        failed() {
+          if (!end()) return;
+          const failedAt = now();
+          prune.run(failedAt - SIGN_IN_WINDOW_MS);
+          insert.run(user, from, failedAt);
+        },
         succeeded() {
-          removeOne.run(addressRow);
-          forgive.run(user);
+          if (end()) forgivePair.run(user, from);
+        },
+        abandoned() {
+          end();
         },
       };
     },
   };
 }
+
+export type SignInLimiter = ReturnType<typeof signInLimiter>;
+
+// One limiter per database, so that the checks running are counted across operations.
+const limiters = new WeakMap<Db, SignInLimiter>();
 
 export interface SignInGuardOptions {
   /** The service's own body for the 429. */
@@ -85,26 +241,51 @@ export interface SignInGuardOptions {
 
 export interface SignInGuard {
   /**
-   * Lets an attempt at `userId`'s password go ahead, counted as failed until it `succeeded()`.
-   * While the id or the caller's address has failed too often, throws a 429 with Retry-After.
+   * Runs `check` of a password for `userId` unless the caller has to wait: then a 429 in the
+   * operation's own shape, with the seconds to wait in Retry-After. `passwordRight` reads the
+   * outcome: a wrong password counts as a failure, a right one forgives the caller's failures
+   * for that id.
    */
-  begin(request: FastifyRequest, userId: string): Extract<SignInAttempt, { allowed: true }>;
+  check<T>(
+    request: FastifyRequest,
+    userId: string,
+    check: () => Promise<T>,
+    passwordRight: (outcome: T) => boolean,
+  ): Promise<T>;
 }
 
 export function signInGuard(app: FastifyInstance, options: SignInGuardOptions): SignInGuard {
-  const limiter = signInLimiter(app.db);
+  let limiter = limiters.get(app.db);
+  if (!limiter) {
+    limiter = signInLimiter(app.db);
+    limiters.set(app.db, limiter);
+  }
+  const { tag } = keyedHashes(app.db);
+  // A flood is refused many times a second; the log says so once a minute per caller and limit.
+  const logRefusal = repeatedLines(60 * 1000);
+  const shared = limiter;
   return {
-    begin(request, userId) {
+    async check(request, userId, check, passwordRight) {
       const address = request.ip;
-      const attempt = limiter.begin(userId, address);
+      const attempt = shared.begin(userId, address);
       if (!attempt.allowed) {
-        request.log.warn(
-          { userId, address, reason: 'too many failures' },
-          `${options.operation} refused`,
+        const userIdTag = tag(userId);
+        logRefusal(`${userIdTag}/${address}/${attempt.reason}`, (leftOut) =>
+          request.log.warn(
+            { userIdTag, address, reason: `limit: ${attempt.reason}`, leftOut },
+            `${options.operation} refused`,
+          ),
         );
         throw new HttpError(429, options.tooMany, { 'Retry-After': String(attempt.retryAfterS) });
       }
-      return attempt;
+      try {
+        const outcome = await check();
+        if (passwordRight(outcome)) attempt.succeeded();
+        else attempt.failed();
+        return outcome;
+      } finally {
+        attempt.abandoned();
+      }
     },
   };
 }

@@ -18,10 +18,8 @@ export interface TestResponse {
   json(): any;
 }
 
-export interface TestServer {
-  app: FastifyInstance;
-  origin: string;
-  port: number;
+/** Sends requests to the services. */
+export interface TestClient {
   get(path: string, headers?: http.OutgoingHttpHeaders): Promise<TestResponse>;
   request(
     method: string,
@@ -29,6 +27,17 @@ export interface TestServer {
     headers?: http.OutgoingHttpHeaders,
     body?: string,
   ): Promise<TestResponse>;
+}
+
+export interface TestServer extends TestClient {
+  app: FastifyInstance;
+  origin: string;
+  port: number;
+  /**
+   * A client whose requests come from another loopback address ("127.0.0.2" and so on), as
+   * requests of another caller would.
+   */
+  from(address: string): TestClient;
   close(): Promise<void>;
 }
 
@@ -44,18 +53,21 @@ export async function startServer(
   configure?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const request = (
-    method: string,
-    path: string,
-    headers: http.OutgoingHttpHeaders = {},
-    body?: string,
-  ) => send(port, method, path, headers, body);
+  const client = (localAddress?: string): TestClient => {
+    const request = (
+      method: string,
+      path: string,
+      headers: http.OutgoingHttpHeaders = {},
+      body?: string,
+    ) => send(port, method, path, headers, body, localAddress);
+    return { request, get: (path, headers) => request('GET', path, headers) };
+  };
   return {
     app,
     origin: `http://127.0.0.1:${port}`,
     port,
-    request,
-    get: (path, headers) => request('GET', path, headers),
+    ...client(),
+    from: client,
     close: () => app.close(),
   };
 }
@@ -66,9 +78,11 @@ function send(
   path: string,
   headers: http.OutgoingHttpHeaders,
   body?: string,
+  localAddress?: string,
 ): Promise<TestResponse> {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path, method, headers }, (response) => {
+    const options = { host: '127.0.0.1', port, path, method, headers, localAddress };
+    const request = http.request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
@@ -106,7 +120,7 @@ export function loginForm(fields: Record<string, string | undefined> = {}): stri
 }
 
 export function postLogin(
-  server: TestServer,
+  server: TestClient,
   fields: Record<string, string | undefined> = {},
   headers: http.OutgoingHttpHeaders = {},
 ): Promise<TestResponse> {
@@ -127,4 +141,25 @@ export async function signIn(
   const response = await postLogin(server, { username, password });
   if (response.status !== 200) throw new Error(`Sign-in of ${username}: ${response.text}`);
   return response.json().access_token;
+}
+
+/**
+ * Stops the clock (Date) for the test, leaving the services' own timers and I/O running; move it
+ * on with `jest.advanceTimersByTime`. Undo with `jest.useRealTimers()`.
+ */
+export function stopTheClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 }

@@ -1,6 +1,7 @@
 import { ORDERS_MIGRATION } from '../orders/orderTables';
 import { INVOICES_MIGRATION } from '../portal/invoiceTables';
 import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
+import { SIGN_IN_LIMITS_MIGRATION } from '../signInLimit';
 import type { Migration } from './types';
 
 // Append new migrations at the end; never edit one that has shipped.
@@ -205,4 +206,5 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   INVOICES_MIGRATION,
   ORDERS_MIGRATION,
+  SIGN_IN_LIMITS_MIGRATION,
 ];

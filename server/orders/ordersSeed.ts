@@ -2,7 +2,7 @@
 // name, the rest drawn from the seeded random stream. Every order is drawn as the story of what
 // happened to it (created, planned, approved, loaded, ...); its rows and its history both follow
 // from that story, so the history always explains the order's present state.
-import type { Random } from '../db/random';
+import { createRandom, type Random } from '../db/random';
 import type { Db, SeedContext } from '../db/types';
 import { containerCheckDigit } from '../portal/shipmentsSeed';
 import { DAY_MS as D, HOUR_MS as H, wallClock } from '../portal/shipmentTime';
@@ -74,6 +74,8 @@ export const DEMO_ORDERS = {
   otherLoaded: { pk: 'a5c9e3b7-0d4f-4a2e-8c6b-4f1a9d7e3c58', number: 'KC-PO-6210' },
   /** The second company's placed order. */
   otherPlaced: { pk: 'f2e6a8c4-7b1d-4c5f-9e3a-5d8b2f6c1a94', number: 'KC-PO-6222' },
+  /** Loaded, its one plan frozen and booked (MBL) with two containers, but the line does not answer. */
+  sealineSilent: { pk: '0c6e4a8d-5b3f-4d2e-9a7c-3e8f1b6d2a59', number: 'PO-HG-28066' },
 } as const;
 
 /** Numbers to search by: the loaded orders' containers and MBLs. */
@@ -89,7 +91,14 @@ export const DEMO_ORDER_CARGO = {
   approvedMbl: 'BHZL261207731',
   otherLoadedMbl: 'ORST260977415',
   otherLoadedContainer: containerNumber('OSSU', 782014),
+  sealineSilentMbl: 'PCSH261033608',
+  sealineSilentContainers: [containerNumber('PCSU', 517302), containerNumber('PCSU', 517319)],
 } as const;
+
+/** Bills of lading whose shipping line does not answer tracking requests. */
+export const SILENT_SEALINE_BILLS: ReadonlySet<string> = new Set([
+  DEMO_ORDER_CARGO.sealineSilentMbl,
+]);
 
 type ContainerType = (typeof CONTAINER_TYPES)[number];
 
@@ -1187,5 +1196,28 @@ export function seedOrders({ db, random: r, now }: SeedContext): void {
   const w: World = { r, now: now.getTime(), unique: new Unique() };
   for (const company of ORDER_COMPANIES) {
     if (known.has(company.code)) insertOrders(db, r, seedCompany(w, company));
+  }
+  // Drawn last and from a stream of its own, so that every order above stays as it was.
+  const halcyon = ORDER_COMPANIES.find((company) => company.code === 'HALCYON');
+  if (halcyon && known.has(halcyon.code)) {
+    const own = createRandom(r.int(1, 2 ** 31 - 1));
+    const silent = drawOrder(
+      { ...w, r: own },
+      {
+        company: halcyon,
+        status: 'SHP',
+        ageDays: 52 / 24,
+        ...DEMO_ORDERS.sealineSilent,
+        lines: 2,
+        plans: 1,
+        frozen: 0,
+        booked: true,
+        carrierScac: 'PCSH',
+        masterBill: DEMO_ORDER_CARGO.sealineSilentMbl,
+        containers: DEMO_ORDER_CARGO.sealineSilentContainers,
+        containerMode: 'FCL',
+      },
+    );
+    insertOrders(db, own, [silent]);
   }
 }

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 
 import { DEFAULT_DEMO_PASSWORD } from '../main';
-import { MAX_FAILURES_PER_USER } from '../signInLimit';
+import { FREE_FAILURES } from '../signInLimit';
 import { postLogin, signIn, startServer, type TestServer } from '../testing';
 import {
   CHANGE_PASSWORD_PATH,
@@ -184,14 +184,16 @@ describe('customer password change', () => {
     expect(await signsIn(server, USER, DEFAULT_DEMO_PASSWORD)).toBe(true);
   });
 
-  it('guessing the old password is limited like signing in', async () => {
+  it('guessing the old password is limited like signing in, and shares its counts', async () => {
     const token = await signIn(server, USER);
     const guess = (OldPassword: string) =>
       changeAsCustomer(server, token, { UserName: USER, OldPassword, NewPassword: 'N-1' });
-    for (let i = 0; i < MAX_FAILURES_PER_USER; i++) expect((await guess(`g${i}`)).status).toBe(400);
-    // Refused now even with the right password, and the sign-in is blocked as well.
+    for (let i = 0; i <= FREE_FAILURES; i++) expect((await guess(`g${i}`)).status).toBe(400);
+    // This address now waits, for the change and for the sign-in of that id alike.
     expect((await guess(DEFAULT_DEMO_PASSWORD)).status).toBe(429);
     expect((await postLogin(server, { username: USER })).status).toBe(429);
+    // Another address is not held back.
+    expect((await postLogin(server.from('127.0.0.2'), { username: USER })).status).toBe(200);
   });
 });
 

@@ -134,13 +134,16 @@ export default async function account(app: FastifyInstance): Promise<void> {
       request.log.warn({ userId: caller.userId }, 'password change refused: another user id');
       return reply.code(403).send({ Message: NO_ACCESS_MESSAGE });
     }
-    const attempt = guard.begin(request, caller.userId);
-    const check = await app.auth.checkCredentials(caller.userId, change.oldPassword);
+    const check = await guard.check(
+      request,
+      caller.userId,
+      () => app.auth.checkCredentials(caller.userId, change.oldPassword),
+      (outcome) => outcome.ok && outcome.account.id === caller.accountId,
+    );
     if (!check.ok || check.account.id !== caller.accountId) {
       request.log.warn({ userId: caller.userId }, 'password change refused: wrong old password');
       return reply.code(400).send(OLD_PASSWORD_WRONG);
     }
-    attempt.succeeded();
     await app.auth.setPassword(caller.accountId, change.newPassword);
     const ended = app.auth.revokeTokensOf(caller.accountId, caller.tokenHash);
     request.log.info({ userId: caller.userId, endedSessions: ended }, 'password changed');

@@ -165,17 +165,35 @@ describe('invoice documents', () => {
     }
   });
 
-  test('refusals: other companies, accounts without a statement, malformed queries', async () => {
-    const lite = await signIn(server, 'lite@quorvik.example');
+  test("another company's invoice files nothing, exactly like a key nobody uses", async () => {
     const other = await signIn(server, 'other@quorvik.example');
+    const unknown = await post(appQuery('AR INV NO-SUCH-INVOICE'));
+    expect(unknown.status).toBe(200);
+    expect(unknown.json()).toEqual([]);
+    for (const theirs of [
+      await post(appQuery(`AR INV ${I.otherCompany}`)),
+      await post(appQuery(`AR INV ${I.twoDocuments}`), other, PATH.replace('/NL/', '/GB/')),
+    ]) {
+      expect(theirs.status).toBe(unknown.status);
+      expect(theirs.text).toBe(unknown.text);
+    }
+    // Named beside one of the caller's own, it leaves the caller's papers as they are.
+    const mine = await names(appQuery(`AR INV ${I.twoDocuments}`));
+    expect(mine.length).toBeGreaterThan(0);
+    const mixed = appQuery('', {
+      Source: [
+        { Type: 'AccountingInvoice', Key: `AR INV ${I.otherCompany}` },
+        { Type: 'AccountingInvoice', Key: `AR INV ${I.twoDocuments}` },
+      ],
+    });
+    expect(await names(mixed)).toEqual(mine);
+  });
+
+  test('refusals: other countries, accounts without a statement, malformed queries', async () => {
+    const lite = await signIn(server, 'lite@quorvik.example');
     const query = appQuery(`AR INV ${I.twoDocuments}`);
     const cases: [string, number][] = [
-      [`another company's invoice`, (await post(appQuery(`AR INV ${I.otherCompany}`))).status],
       ['another country', (await post(query, demo, PATH.replace('/NL/', '/GB/'))).status],
-      [
-        'mine asked by the other company',
-        (await post(query, other, PATH.replace('/NL/', '/GB/'))).status,
-      ],
       ['no statement on the account', (await post(query, lite)).status],
       [
         'no token',
@@ -200,9 +218,7 @@ describe('invoice documents', () => {
       ],
     ];
     expect(cases).toEqual([
-      [`another company's invoice`, 403],
       ['another country', 403],
-      ['mine asked by the other company', 403],
       ['no statement on the account', 403],
       ['no token', 401],
       ['no sources', 400],

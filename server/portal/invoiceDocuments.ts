@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { assertCompany, assertCountry } from '../auth';
+import { assertCountry, logRefusal } from '../auth';
 import type { Db } from '../db/types';
 import { PORTAL } from '../paths';
 import { badRequest, parseOr400 } from '../requests';
@@ -150,7 +150,7 @@ export default async function invoiceDocuments(app: FastifyInstance): Promise<vo
 
   app.post(`${PORTAL}/api/v1/DocumentData/:countryCode/ShipmentDocument`, async (request) => {
     const { countryCode } = parseOr400(documentsPath, request.params);
-    assertCountry(request, countryCode);
+    const caller = assertCountry(request, countryCode);
     const query = parseOr400(queryBody, request.body);
     let published: boolean | null = null;
     if (query.IsFilterApplied) {
@@ -173,8 +173,12 @@ export default async function invoiceDocuments(app: FastifyInstance): Promise<vo
       // Other sources file no accounting papers.
       if (source.Type !== INVOICE_SOURCE) continue;
       const invoice = invoiceByKey.get(source.Key);
+      // Another company's key files nothing for this caller, exactly like a key nobody uses.
+      if (invoice && invoice.company_code !== caller.companyCode) {
+        logRefusal(request, "another company's invoice", caller.userId);
+        continue;
+      }
       if (!invoice || named.has(invoice.id)) continue;
-      assertCompany(request, invoice.company_code);
       named.add(invoice.id);
       for (const paper of papersOf.all(invoice.id)) {
         if (published === null || (paper.is_published === 1) === published) papers.push(paper);

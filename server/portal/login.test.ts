@@ -1,11 +1,13 @@
 import { tokenHash } from '../auth';
 import { DEFAULT_DEMO_PASSWORD } from '../main';
-import { MAX_FAILURES_PER_ADDRESS, MAX_FAILURES_PER_USER } from '../signInLimit';
+import { TMP_LOGIN_PATH } from '../schedules/tempAccounts';
+import { FREE_FAILURES, MAX_ADDRESS_FAILURES, MAX_PAIR_FAILURES } from '../signInLimit';
 import {
   LOGIN_PATH,
   loginForm,
   postLogin,
   startServer,
+  type TestClient,
   type TestResponse,
   type TestServer,
 } from '../testing';
@@ -137,8 +139,12 @@ describe('sign-in', () => {
 });
 
 describe('failed sign-ins', () => {
-  const wrong = (server: TestServer, username: string) =>
-    postLogin(server, { username, password: 'not-the-password' });
+  const ATTACKER = '127.0.0.2';
+  const REAL_USER = '127.0.0.3';
+  const wrong = (client: TestClient, username: string, password = 'not-the-password') =>
+    postLogin(client, { username, password });
+  const right = (client: TestClient, username = 'demo@quorvik.example') =>
+    postLogin(client, { username });
 
   function expectLimited(response: TestResponse) {
     expect(response.status).toBe(429);
@@ -146,87 +152,109 @@ describe('failed sign-ins', () => {
       error: 'too_many_attempts',
       error_description: 'Too many failed sign-in attempts. Please try again later.',
     });
-    const retryAfter = Number(response.headers['retry-after']);
-    expect(retryAfter).toBeGreaterThan(14 * 60);
-    expect(retryAfter).toBeLessThanOrEqual(15 * 60);
+    expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
   }
 
-  test('after five failures an id is refused, even with its password, whatever its case', () =>
+  test('five wrong passwords from one address do not keep the real user out elsewhere', () =>
     withServer(async (server) => {
-      for (let i = 0; i < MAX_FAILURES_PER_USER; i++) {
-        const response = await wrong(
-          server,
-          i % 2 ? 'DEMO@quorvik.example' : 'demo@quorvik.example',
-        );
-        expect(response.status).toBe(400);
-      }
-      expectLimited(await postLogin(server, { username: 'Demo@Quorvik.example' }));
+      const attacker = server.from(ATTACKER);
+      const answers = [];
+      for (let i = 0; i < 5; i++)
+        answers.push((await wrong(attacker, 'demo@quorvik.example')).status);
+      // The free tries, then a wait; the right password from there waits too.
+      expect(answers.slice(0, FREE_FAILURES + 1)).toEqual(Array(FREE_FAILURES + 1).fill(400));
+      expectLimited(await wrong(attacker, 'demo@quorvik.example'));
+      expectLimited(await right(attacker));
 
-      // Another id signs in, and its success does not lift the first id's block.
-      expect((await postLogin(server, { username: 'orders@quorvik.example' })).status).toBe(200);
-      expectLimited(await postLogin(server, { username: 'demo@quorvik.example' }));
+      const real = await right(server.from(REAL_USER));
+      expect(real.status).toBe(200);
+      expect(real.json().user_name).toBe('Maren Vos');
+      // Whatever its case, from the attacker's address the id still waits.
+      expectLimited(await right(attacker, 'DEMO@quorvik.example'));
     }));
 
-  test('an unknown id is limited the same way, with the same answer', () =>
+  test('eight parallel sign-ins with the right password all get in', () =>
     withServer(async (server) => {
-      for (let i = 0; i < MAX_FAILURES_PER_USER; i++) {
+      const answers = await Promise.all(Array.from({ length: 8 }, () => right(server)));
+      expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+      const tokens = new Set(answers.map((answer) => answer.json().access_token));
+      expect(tokens.size).toBe(8);
+    }));
+
+  test('a burst of parallel wrong passwords from one address gets no more checks than its limit', () =>
+    withServer(async (server) => {
+      const attacker = server.from(ATTACKER);
+      const answers = await Promise.all(
+        Array.from({ length: 3 * MAX_PAIR_FAILURES }, () =>
+          wrong(attacker, 'demo@quorvik.example'),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 400).length).toBeLessThanOrEqual(
+        MAX_PAIR_FAILURES,
+      );
+      expect(statuses.filter((status) => status !== 400 && status !== 429)).toEqual([]);
+      expect((await right(server.from(REAL_USER))).status).toBe(200);
+    }));
+
+  test('an unknown id is limited the same way, with the same answers', () =>
+    withServer(async (server) => {
+      for (let i = 0; i <= FREE_FAILURES; i++) {
         expect((await wrong(server, 'ghost@quorvik.example')).json()).toEqual(INVALID_GRANT);
       }
       expectLimited(await wrong(server, 'ghost@quorvik.example'));
     }));
 
-  test('a success forgives the earlier failures of its own id', () =>
+  test('the right password forgives the failures of its own address', () =>
     withServer(async (server) => {
-      for (let round = 0; round < 2; round++) {
-        for (let i = 0; i < MAX_FAILURES_PER_USER - 1; i++) {
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < FREE_FAILURES; i++) {
           expect((await wrong(server, 'lite@quorvik.example')).status).toBe(400);
         }
-        expect((await postLogin(server, { username: 'lite@quorvik.example' })).status).toBe(200);
+        expect((await right(server, 'lite@quorvik.example')).status).toBe(200);
       }
     }));
 
-  test('a burst of parallel attempts gets no more tries than the limit', () =>
+  test('one address is limited across ids; other addresses are not', () =>
     withServer(async (server) => {
-      const answers = await Promise.all(
-        Array.from({ length: 3 * MAX_FAILURES_PER_USER }, () =>
-          wrong(server, 'demo@quorvik.example'),
-        ),
-      );
-      const statuses = answers.map((answer) => answer.status);
-      expect(statuses.filter((status) => status === 400)).toHaveLength(MAX_FAILURES_PER_USER);
-      expect(statuses.filter((status) => status === 429)).toHaveLength(2 * MAX_FAILURES_PER_USER);
-    }));
-
-  test('one address is limited across ids', () =>
-    withServer(async (server) => {
-      // Never more than four failures per id, so only the address counter can be what refuses.
-      for (let i = 0; i < MAX_FAILURES_PER_ADDRESS; i++) {
-        expect((await wrong(server, `probe${i % 5}@quorvik.example`)).status).toBe(400);
+      const sprayer = server.from(ATTACKER);
+      // Never more than the free tries per id, so only the address's count can be what refuses.
+      for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) {
+        expect((await wrong(sprayer, `probe${i % 10}@quorvik.example`)).status).toBe(400);
       }
-      expectLimited(await postLogin(server, { username: 'demo@quorvik.example' }));
+      expectLimited(await right(sprayer));
+      expect((await right(server.from(REAL_USER))).status).toBe(200);
     }));
 });
 
-test('sign-in logs name the user id of a failure and carry no password, token or UserSecret', async () => {
+test('a password typed into the user id box never reaches the log', async () => {
   const lines: string[] = [];
   const server = await startServer({
     logger: true,
     logStream: { write: (line: string) => lines.push(line) },
   });
-  const secrets = ['Wrong-Pass-8731', DEFAULT_DEMO_PASSWORD, 'user-secret-4410'];
+  const typedAsId = 'Tr0ub4dor&3-typed-as-id';
+  const secrets = [typedAsId, 'Wrong-Pass-8731', DEFAULT_DEMO_PASSWORD, 'user-secret-4410'];
   let token = '';
   try {
-    const failed = await postLogin(
-      server,
-      { username: 'orders@quorvik.example', password: secrets[0] },
-      { usersecret: secrets[2] },
-    );
-    expect(failed.status).toBe(400);
-    const signedIn = await postLogin(server, {}, { usersecret: secrets[2] });
+    for (let i = 0; i <= FREE_FAILURES + 1; i++) {
+      await postLogin(server, { username: typedAsId, password: secrets[1] });
+    }
+    // The same id in capitals: the log can tell it is the same one.
+    await postLogin(server.from('127.0.0.2'), { username: typedAsId.toUpperCase(), password: '' });
+    await server
+      .from('127.0.0.3')
+      .request(
+        'POST',
+        TMP_LOGIN_PATH,
+        { 'content-type': 'application/json' },
+        JSON.stringify({ user_id: typedAsId, password: secrets[1] }),
+      );
+    const signedIn = await postLogin(server, {}, { usersecret: secrets[3] });
     token = signedIn.json().access_token;
     await server.request('POST', '/orderManagementApiDev/api/v1/User/getUser', {
       authorization: `Bearer ${token}`,
-      usersecret: secrets[2],
+      usersecret: secrets[3],
     });
     // A refused request is logged too, without the token it carried.
     await server.request('POST', '/orderManagementApiDev/api/v1/User/getUser', {
@@ -237,12 +265,21 @@ test('sign-in logs name the user id of a failure and carry no password, token or
   }
   const log = lines.join('');
   const entries = lines.map((line) => JSON.parse(line));
+  const tagged = (msg: string) => entries.filter((e) => e.msg === msg).map((e) => e.userIdTag);
+  const failed = tagged('sign-in failed');
+  const refused = tagged('sign-in refused');
+  const scheduleFailed = tagged('schedule sign-in failed');
+  expect(failed).toHaveLength(FREE_FAILURES + 2);
+  expect(refused).toHaveLength(1);
+  expect(scheduleFailed).toHaveLength(1);
+  // One short tag for the one typed id, in every line about it.
+  const tags = new Set([...failed, ...refused, ...scheduleFailed]);
+  expect([...tags]).toEqual([expect.stringMatching(/^[0-9a-f]{12}$/)]);
   expect(entries).toContainEqual(
     expect.objectContaining({
       msg: 'sign-in failed',
-      userId: 'orders@quorvik.example',
       address: '127.0.0.1',
-      time: expect.any(Number),
+      reason: 'unknown user',
     }),
   );
   expect(entries).toContainEqual(
@@ -251,6 +288,8 @@ test('sign-in logs name the user id of a failure and carry no password, token or
   expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   for (const secret of [
     ...secrets,
+    typedAsId.toUpperCase(),
+    'Tr0ub4dor',
     encodeURIComponent(DEFAULT_DEMO_PASSWORD),
     token,
     token.slice(1),

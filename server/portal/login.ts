@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { acceptFormBodies, isFormBody } from '../formBody';
+import { keyedHashes } from '../keyedHash';
 import { PORTAL } from '../paths';
 import { parseOr400 } from '../requests';
 import { signInGuard } from '../signInLimit';
@@ -41,6 +42,7 @@ const invalidRequest = (description: string) => ({
 export default async function login(app: FastifyInstance): Promise<void> {
   acceptFormBodies(app);
   const guard = signInGuard(app, { tooMany: TOO_MANY_ATTEMPTS, operation: 'sign-in' });
+  const { tag } = keyedHashes(app.db);
 
   app.post(LOGIN_PATH, async (request, reply) => {
     // Token answers must never be kept by a cache on the way.
@@ -57,17 +59,20 @@ export default async function login(app: FastifyInstance): Promise<void> {
 
     const userId = (form.username ?? '').trim();
     const address = request.ip;
-    const attempt = guard.begin(request, userId);
-
-    const check = await app.auth.checkCredentials(userId, form.password ?? '');
+    const check = await guard.check(
+      request,
+      userId,
+      () => app.auth.checkCredentials(userId, form.password ?? ''),
+      (outcome) => outcome.ok,
+    );
     // A schedule-only account signs in elsewhere; here it is told no more than a wrong password.
     if (!check.ok || check.account.kind !== 'customer') {
       const reason = check.ok ? 'schedule-only account' : check.reason;
-      request.log.warn({ userId, address, reason }, 'sign-in failed');
+      // The typed id is only tagged: a password typed into the wrong box must not be logged.
+      request.log.warn({ userIdTag: tag(userId), address, reason }, 'sign-in failed');
       return oauthError(reply, 400, INVALID_GRANT);
     }
 
-    attempt.succeeded();
     const { account } = check;
     const issued = app.auth.issueToken(account);
     request.log.info({ userId: account.userId, address }, 'signed in');

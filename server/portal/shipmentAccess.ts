@@ -1,7 +1,7 @@
 // The checks that a shipment in a request may be shown to the caller.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { assertCompany, type CustomerCaller, customerOf } from '../auth';
+import { type CustomerCaller, customerOf, logRefusal } from '../auth';
 import { HttpError } from '../errors';
 
 /** Every shipment route needs a customer whose account shows shipments. */
@@ -10,8 +10,8 @@ export function requireShipmentCaller(app: FastifyInstance) {
 }
 
 /**
- * Looks a shipment up for the caller: 404 when there is none with that id, 403 when it belongs
- * to another company.
+ * Looks a shipment up for the caller. Another company's shipment answers exactly like an id that
+ * does not exist (404), so an id tells nobody outside the company that it is in use.
  */
 export function shipmentOwnerCheck(app: FastifyInstance) {
   const ownerOf = app.db
@@ -20,10 +20,10 @@ export function shipmentOwnerCheck(app: FastifyInstance) {
   return (request: FastifyRequest, id: string): CustomerCaller => {
     const caller = customerOf(request);
     const owner = ownerOf.get(id);
-    if (owner === undefined) {
+    if (owner !== caller.companyCode) {
+      if (owner !== undefined) logRefusal(request, "another company's shipment", caller.userId);
       throw new HttpError(404, { Message: `No shipment was found with the ID ${id}.` });
     }
-    assertCompany(request, owner);
     return caller;
   };
 }

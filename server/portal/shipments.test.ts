@@ -342,6 +342,34 @@ describe('shipment services', () => {
     });
   });
 
+  const DATE_FORM = 'must be a date MM/DD/YYYY or a range MM/DD/YYYY - MM/DD/YYYY.';
+  test.each([
+    ['an impossible date', 'EastimatedArrival=02%2F30%2F2026', `EastimatedArrival ${DATE_FORM}`],
+    [
+      'a range with an invalid end',
+      new URLSearchParams({ EastimatedArrival: 'Invalid Date - 12/01/2026' }).toString(),
+      `EastimatedArrival ${DATE_FORM}`,
+    ],
+    ['a departure that is no date', 'EastimatedDeparture=soon', `EastimatedDeparture ${DATE_FORM}`],
+    [
+      'three dates',
+      new URLSearchParams({
+        EastimatedDeparture: '11/01/2026 - 11/02/2026 - 11/03/2026',
+      }).toString(),
+      `EastimatedDeparture ${DATE_FORM}`,
+    ],
+    [
+      'a date sent twice',
+      'EastimatedArrival=11%2F01%2F2026&EastimatedArrival=11%2F02%2F2026',
+      'EastimatedArrival must be sent once, as text.',
+    ],
+    ['an unknown mode', 'TrasnportMode=RAIL', 'TrasnportMode must be AIR or SEA.'],
+  ])('the search refuses %s with its own message', async (_, form, message) => {
+    const response = await post(searchPath(1, 10), form, demo);
+    expect(response.status).toBe(400);
+    expect(response.json()).toEqual({ Message: message });
+  });
+
   test.each([
     ['page number 0', () => get(listPath('All', 0, 10), demo)],
     ['a page number that is no number', () => get(listPath('All', 'two' as never, 10), demo)],
@@ -353,24 +381,6 @@ describe('shipment services', () => {
       'a list status on the search',
       () => post(searchPath(1, 10).replace('=Search', '=All'), {}, demo),
     ],
-    [
-      'an impossible date',
-      () => post(searchPath(1, 10), { EastimatedArrival: '02/30/2026' }, demo),
-    ],
-    [
-      'a range with an invalid end',
-      () => post(searchPath(1, 10), { EastimatedArrival: 'Invalid Date - 12/01/2026' }, demo),
-    ],
-    [
-      'three dates',
-      () =>
-        post(
-          searchPath(1, 10),
-          { EastimatedDeparture: '11/01/2026 - 11/02/2026 - 11/03/2026' },
-          demo,
-        ),
-    ],
-    ['an unknown mode', () => post(searchPath(1, 10), { TrasnportMode: 'RAIL' }, demo)],
     ['an id sent twice', () => post(searchPath(1, 10), 'ShipmentId=A&ShipmentId=B', demo)],
     [
       'a JSON list for a body',
@@ -405,12 +415,8 @@ describe('shipment services', () => {
       ['another company in the list', () => listPath('All', 1, 10, 'NL', 'KESTREL')],
       ['another country in the list', () => listPath('All', 1, 10, 'GB', 'HALCYON')],
       ["the other company's own codes", () => listPath('All', 1, 10, 'GB', 'KESTREL')],
+      ['an unknown company', () => listPath('All', 1, 10, 'NL', 'NOSUCHCO')],
       ['another country in the details', () => detailsPath(S.seaInTransit, 'GB')],
-      ["another company's shipment, details", () => detailsPath(S.otherCompany)],
-      ["another company's shipment, milestones", () => milestonesPath(S.otherCompany)],
-      ["another company's shipment, containers", () => containersPath(S.otherCompany)],
-      ["another company's shipment, map", () => geoPath(S.otherCompany)],
-      ["another company's shipment, documents", () => documentsPath(S.otherCompany)],
       ['another company in the documents path', () => documentsPath(S.seaInTransit, 'KESTREL')],
     ])('%s: 403', async (_, path) => {
       expect((await get(path(), demo)).status).toBe(403);
@@ -418,20 +424,29 @@ describe('shipment services', () => {
 
     test.each([
       ['search for another company', () => post(searchPath(1, 10, 'GB', 'KESTREL'), {}, demo)],
-      ["marking another company's shipment", () => mark(S.otherCompany)],
       ['marking for another user', () => mark(S.seaBooked, demo, 'Callum Reid')],
     ])('%s: 403', async (_, request) => {
       expect((await request()).status).toBe(403);
     });
 
-    test.each([detailsPath, milestonesPath, containersPath, geoPath, documentsPath])(
-      'an unknown shipment id: 404 (%#)',
-      async (path) => {
-        const response = await get(path('S99999999'), demo);
-        expect(response.status).toBe(404);
-        expect(response.json().Message).toMatch(/S99999999/);
-      },
-    );
+    // An id of another company answers exactly as one nobody uses, so ids tell nothing.
+    const UNKNOWN = 'S99999999';
+    test.each([
+      ['details', (id: string) => get(detailsPath(id), demo)],
+      ['milestones', (id: string) => get(milestonesPath(id), demo)],
+      ['containers', (id: string) => get(containersPath(id), demo)],
+      ['map', (id: string) => get(geoPath(id), demo)],
+      ['documents', (id: string) => get(documentsPath(id), demo)],
+      ['mark', (id: string) => mark(id)],
+    ])("%s: another company's shipment answers like an unknown id", async (_, ask) => {
+      const unknown = await ask(UNKNOWN);
+      const theirs = await ask(S.otherCompany);
+      expect(unknown.status).toBe(404);
+      expect(unknown.json()).toEqual({ Message: `No shipment was found with the ID ${UNKNOWN}.` });
+      expect(theirs.status).toBe(unknown.status);
+      expect(theirs.text).toBe(unknown.text.replace(UNKNOWN, S.otherCompany));
+      expect(theirs.headers['content-type']).toBe(unknown.headers['content-type']);
+    });
 
     test.each([
       listPath('All', 1, 10),
@@ -465,7 +480,7 @@ describe('shipment services', () => {
       expect(ok(await get(detailsPath(S.otherCompany, 'GB'), other)).ShipmentId).toBe(
         S.otherCompany,
       );
-      expect((await get(detailsPath(S.seaInTransit, 'GB'), other)).status).toBe(403);
+      expect((await get(detailsPath(S.seaInTransit, 'GB'), other)).status).toBe(404);
     });
   });
 

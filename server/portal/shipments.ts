@@ -82,20 +82,21 @@ const dayRange = (name: string) => {
 const optionalText = (name: string) =>
   z.string({ error: `${name} must be sent once, as text.` }).optional();
 
-// Empty values count as not given, the way the app leaves them out.
+// Empty values count as not given, the way the app leaves them out. Each criterion that does not
+// fit is refused with its own message (a union would only say "Invalid input").
+const unlessEmpty = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((value) => (value === '' ? undefined : value), schema.optional());
+
 const searchCriteria = z.looseObject({
   ShipmentId: optionalText('ShipmentId'),
-  EastimatedArrival: z.union([z.literal(''), dayRange('EastimatedArrival')]).optional(),
-  EastimatedDeparture: z.union([z.literal(''), dayRange('EastimatedDeparture')]).optional(),
-  TrasnportMode: z
-    .union([
-      z.literal(''),
-      z
-        .string({ error: 'TrasnportMode must be AIR or SEA.' })
-        .transform((mode) => mode.trim().toUpperCase())
-        .pipe(z.enum(['AIR', 'SEA'], { error: 'TrasnportMode must be AIR or SEA.' })),
-    ])
-    .optional(),
+  EastimatedArrival: unlessEmpty(dayRange('EastimatedArrival')),
+  EastimatedDeparture: unlessEmpty(dayRange('EastimatedDeparture')),
+  TrasnportMode: unlessEmpty(
+    z
+      .string({ error: 'TrasnportMode must be AIR or SEA.' })
+      .transform((mode) => mode.trim().toUpperCase())
+      .pipe(z.enum(['AIR', 'SEA'], { error: 'TrasnportMode must be AIR or SEA.' })),
+  ),
 });
 
 // No body at all is a search without criteria.
@@ -352,8 +353,8 @@ export default async function shipments(app: FastifyInstance): Promise<void> {
       body.ShipmentId === undefined || body.ShipmentId === '' ? null : body.ShipmentId.trim();
     // An id of blanks was typed, so it is a criterion, and no shipment has such an id.
     if (typedId === '') return { Data: [], TotalPages: 0 };
-    const arrival = body.EastimatedArrival || null;
-    const departure = body.EastimatedDeparture || null;
+    const arrival = body.EastimatedArrival ?? null;
+    const departure = body.EastimatedDeparture ?? null;
     const filter: SearchFilter = {
       company: companyCode,
       shipmentId: typedId,
@@ -361,7 +362,7 @@ export default async function shipments(app: FastifyInstance): Promise<void> {
       etaTo: arrival?.to ?? null,
       etdFrom: departure?.from ?? null,
       etdTo: departure?.to ?? null,
-      mode: body.TrasnportMode || null,
+      mode: body.TrasnportMode ?? null,
     };
     const total = countSearch.get(filter) ?? 0;
     const rows = searchRows.all({

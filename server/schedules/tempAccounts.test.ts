@@ -1,7 +1,8 @@
 import { DEFAULT_DEMO_PASSWORD } from '../main';
 import type { OutgoingMail } from '../outbox';
-import { MAX_FAILURES_PER_USER } from '../signInLimit';
-import { startServer, type TestServer } from '../testing';
+import { FREE_FAILURES } from '../signInLimit';
+import { postLogin, startServer, stopTheClock, type TestServer } from '../testing';
+import { OVERALL, PER_ADDRESS, PER_USER } from '../workLimit';
 import { ADD_OR_EDIT_USER_PATH, TMP_FORGET_PASSWORD_PATH, TMP_LOGIN_PATH } from './tempAccounts';
 
 const SCHEDULE_USER = 'schedule@quorvik.example';
@@ -34,7 +35,12 @@ const registrationBody = (fields: Record<string, unknown> = {}) => ({
 interface Services {
   server: TestServer;
   log: () => string;
-  post(path: string, body: unknown): Promise<{ status: number; text: string; body: any }>;
+  /** Posts JSON, from 127.0.0.1 unless another loopback address is named. */
+  post(
+    path: string,
+    body: unknown,
+    from?: string,
+  ): Promise<{ status: number; text: string; body: any; retryAfter?: string }>;
 }
 
 /** Services on a fresh database, their log kept, and the mails they would send recorded. */
@@ -45,13 +51,15 @@ async function startServices(): Promise<Services> {
   return {
     server,
     log: () => lines.join(''),
-    async post(path, body) {
+    async post(path, body, from) {
       const raw = typeof body === 'string' ? body : JSON.stringify(body);
-      const response = await server.request('POST', path, JSON_TYPE, raw);
+      const client = from === undefined ? server : server.from(from);
+      const response = await client.request('POST', path, JSON_TYPE, raw);
       return {
         status: response.status,
         text: response.text,
         body: response.text === '' ? undefined : response.json(),
+        retryAfter: response.headers['retry-after'],
       };
     },
   };
@@ -118,32 +126,39 @@ describe('schedule sign-in', () => {
     expect(response.text).not.toContain('access_token');
   });
 
-  test('is refused for a while after repeated failures, even with the right password', async () => {
-    for (let i = 0; i < MAX_FAILURES_PER_USER; i++) {
-      const failed = await services.post(TMP_LOGIN_PATH, signInBody(SCHEDULE_USER, `wrong-${i}`));
+  test('guesses slow down their own address only: the owner elsewhere still signs in', async () => {
+    for (let i = 0; i <= FREE_FAILURES; i++) {
+      const failed = await services.post(
+        TMP_LOGIN_PATH,
+        signInBody(SCHEDULE_USER, `wrong-${i}`),
+        '127.0.0.2',
+      );
       expect(failed.status).toBe(400);
     }
-    const blocked = await services.server.request(
-      'POST',
-      TMP_LOGIN_PATH,
-      JSON_TYPE,
-      JSON.stringify(signInBody(SCHEDULE_USER, DEFAULT_DEMO_PASSWORD)),
-    );
-    expect(blocked.status).toBe(429);
-    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    const right = signInBody(SCHEDULE_USER, DEFAULT_DEMO_PASSWORD);
+    const blocked = await services.post(TMP_LOGIN_PATH, right, '127.0.0.2');
+    expect(blocked).toMatchObject({ status: 429, retryAfter: expect.stringMatching(/^\d+$/) });
     expect(blocked.text).not.toContain('access_token');
+    expect((await services.post(TMP_LOGIN_PATH, right, '127.0.0.3')).status).toBe(200);
   });
 });
 
 describe('registration', () => {
   let services: Services;
+  // Each test is another caller: the limit on registrations per address is not what it is about.
+  let caller = 0;
+  let post: (path: string, body: unknown) => ReturnType<Services['post']>;
   beforeAll(async () => {
     services = await startServices();
+  });
+  beforeEach(() => {
+    const from = `127.0.3.${++caller}`;
+    post = (path, body) => services.post(path, body, from);
   });
   afterAll(() => services.server.close());
 
   test('answers 1 for a new address and mails a generated password that signs in', async () => {
-    const added = await services.post(ADD_OR_EDIT_USER_PATH, registrationBody());
+    const added = await post(ADD_OR_EDIT_USER_PATH, registrationBody());
     expect(added).toMatchObject({ status: 200, body: 1 });
 
     const [mail] = mailsOf(services);
@@ -162,7 +177,7 @@ describe('registration', () => {
     expect(row).toMatchObject({ kind: 'schedule', full_name: 'Ada Lovelace', company_code: null });
     expect(JSON.stringify(row)).not.toContain(password);
 
-    const signedIn = await services.post(
+    const signedIn = await post(
       TMP_LOGIN_PATH,
       signInBody('ada.lovelace-king@example.org', password),
     );
@@ -183,21 +198,18 @@ describe('registration', () => {
     ['a customer address', registrationBody({ user_id: 'demo@quorvik.example', email: '' })],
   ])('answers 0 for %s and mails nothing', async (_case, body) => {
     const before = mailsOf(services).length;
-    const known = await services.post(ADD_OR_EDIT_USER_PATH, body);
+    const known = await post(ADD_OR_EDIT_USER_PATH, body);
     expect(known).toMatchObject({ status: 200, body: 0 });
     expect(mailsOf(services)).toHaveLength(before);
   });
 
   test('a password sent with the form is not the one the account gets', async () => {
-    const added = await services.post(
+    const added = await post(
       ADD_OR_EDIT_USER_PATH,
       registrationBody({ user_id: 'chosen@example.org', email: '', password: 'MyOwn#Secret1' }),
     );
     expect(added.body).toBe(1);
-    const own = await services.post(
-      TMP_LOGIN_PATH,
-      signInBody('chosen@example.org', 'MyOwn#Secret1'),
-    );
+    const own = await post(TMP_LOGIN_PATH, signInBody('chosen@example.org', 'MyOwn#Secret1'));
     expect(own.status).toBe(400);
     expect(services.log()).not.toContain('MyOwn#Secret1');
   });
@@ -211,7 +223,7 @@ describe('registration', () => {
     ['letters in the phone number', { user_id: 'p@example.org', email: '', contact: '06-CALL-ME' }],
     ['a name that is no text', { user_id: 'n@example.org', email: '', name_of_user: 42 }],
   ])('refuses %s with 400, creating nothing', async (_case, fields) => {
-    const refused = await services.post(ADD_OR_EDIT_USER_PATH, registrationBody(fields));
+    const refused = await post(ADD_OR_EDIT_USER_PATH, registrationBody(fields));
     expect(refused.status).toBe(400);
     const userId = String(fields.user_id);
     const row = services.server.app.db
@@ -279,5 +291,121 @@ describe('forgotten password of a schedule account', () => {
     ['a list', { user_id: [SCHEDULE_USER] }],
   ])('%s: 400', async (_case, body) => {
     expect((await services.post(TMP_FORGET_PASSWORD_PATH, body)).status).toBe(400);
+  });
+});
+
+describe('operations that hash a password for anybody', () => {
+  const TOO_MANY = { Message: 'Too many requests. Please try again later.' };
+  const RESET_ANSWER = {
+    Message: 'If the address belongs to an account, a new password is on its way to it.',
+  };
+  let services: Services;
+  beforeEach(async () => {
+    // The buckets refill only when a test moves the clock on.
+    stopTheClock();
+    services = await startServices();
+  });
+  afterEach(async () => {
+    await services.server.close();
+    jest.useRealTimers();
+  });
+
+  const reset = (userId: string, from: string) =>
+    services.post(TMP_FORGET_PASSWORD_PATH, { user_id: userId }, from);
+  const register = (userId: string, from: string) =>
+    services.post(ADD_OR_EDIT_USER_PATH, registrationBody({ user_id: userId, email: '' }), from);
+  const signInWorks = async (from: string) => {
+    const body = signInBody(SCHEDULE_USER, DEFAULT_DEMO_PASSWORD);
+    expect((await services.post(TMP_LOGIN_PATH, body, from)).status).toBe(200);
+    const login = await postLogin(services.server.from(from));
+    expect(login.status).toBe(200);
+  };
+
+  test('a flood of resets from one address is refused after a few, the same for every id, while sign-in works', async () => {
+    const flooder = '127.0.4.1';
+    const accepted = [await reset(SCHEDULE_USER, flooder)];
+    for (let i = 1; i < PER_ADDRESS.capacity; i++) {
+      accepted.push(await reset(`nobody${i}@quorvik.example`, flooder));
+    }
+    for (const answer of accepted)
+      expect(answer).toMatchObject({ status: 200, body: RESET_ANSWER });
+
+    const refused = [
+      await reset('nobody-else@quorvik.example', flooder),
+      await reset('demo@quorvik.example', flooder),
+      await reset('other@quorvik.example', flooder),
+    ];
+    const waitS = String(PER_ADDRESS.refillMs / 1000);
+    for (const answer of refused) {
+      expect(answer).toEqual({ ...refused[0] });
+      expect(answer).toMatchObject({ status: 429, body: TOO_MANY, retryAfter: waitS });
+    }
+    expect(mailsOf(services).map((mail) => mail.to)).toEqual([SCHEDULE_USER]);
+    // One line for the flooding caller, not one per refusal, and no typed id in it.
+    const lines = services.log().match(/"password reset refused"/g);
+    expect(lines).toHaveLength(1);
+    expect(services.log()).not.toContain('nobody-else@quorvik.example');
+    await signInWorks('127.0.4.2');
+
+    // One more once the address has waited as long as it was told.
+    jest.advanceTimersByTime(PER_ADDRESS.refillMs - 1);
+    expect((await reset('late@quorvik.example', flooder)).status).toBe(429);
+    jest.advanceTimersByTime(1);
+    expect((await reset('late@quorvik.example', flooder)).status).toBe(200);
+    expect((await reset('later@quorvik.example', flooder)).status).toBe(429);
+  });
+
+  test.each([
+    ['a schedule account', SCHEDULE_USER],
+    ['an address without an account', 'ghost@quorvik.example'],
+  ])('resets of %s from many addresses stop after a few, alike', async (_case, userId) => {
+    const answers = [];
+    for (let i = 1; i <= PER_USER.capacity + 1; i++)
+      answers.push(await reset(userId, `127.0.5.${i}`));
+    expect(answers.map((a) => [a.status, a.body])).toEqual([
+      ...Array(PER_USER.capacity).fill([200, RESET_ANSWER]),
+      [429, TOO_MANY],
+    ]);
+    expect(answers.at(-1)!.retryAfter).toBe(String(PER_USER.refillMs / 1000));
+  });
+
+  test('a flood of sign-ups from one address is refused after a few, for new and known addresses alike', async () => {
+    const flooder = '127.0.4.1';
+    for (let i = 0; i < PER_ADDRESS.capacity; i++) {
+      expect(await register(`new${i}@example.org`, flooder)).toMatchObject({
+        status: 200,
+        body: 1,
+      });
+    }
+    const fresh = await register('one-more@example.org', flooder);
+    const known = await register(SCHEDULE_USER, flooder);
+    expect(fresh).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(known).toEqual(fresh);
+    const added = services.server.app.db
+      .prepare('SELECT count(*) FROM accounts WHERE user_id = ?')
+      .pluck()
+      .get('one-more@example.org');
+    expect(added).toBe(0);
+    await signInWorks('127.0.4.2');
+  });
+
+  test('all callers together get a burst, then a few a second, shared by both operations', async () => {
+    const answers = [];
+    for (let i = 1; i <= OVERALL.capacity; i++) {
+      const from = `127.0.6.${i}`;
+      answers.push(
+        i % 2
+          ? (await reset(`ghost${i}@quorvik.example`, from)).status
+          : (await register(`new${i}@example.org`, from)).status,
+      );
+    }
+    expect(answers).toEqual(Array(OVERALL.capacity).fill(200));
+    const refused = await reset('ghost@quorvik.example', '127.0.6.200');
+    expect(refused).toMatchObject({ status: 429, body: TOO_MANY, retryAfter: '1' });
+    expect((await register('n@example.org', '127.0.6.201')).status).toBe(429);
+    // Sign-ins do not draw on it.
+    await signInWorks('127.0.6.202');
+    jest.advanceTimersByTime(OVERALL.refillMs);
+    expect((await reset('ghost@quorvik.example', '127.0.6.200')).status).toBe(200);
   });
 });

@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { type Account, hashPassword, verifyPassword } from '../auth';
+import { keyedHashes } from '../keyedHash';
 import { PORTAL } from '../paths';
 import { badRequest, parseOr400, portalRefusal } from '../requests';
 import { signInGuard } from '../signInLimit';
+import { workLimit } from '../workLimit';
 
 const BASE = `${PORTAL}/api/v1/TempAccountData`;
 export const TMP_LOGIN_PATH = `${BASE}/TmpLogin`;
@@ -24,6 +26,7 @@ const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456
 
 const SIGN_IN_FAILED = { Message: 'The user name or password is incorrect.' };
 const TOO_MANY_ATTEMPTS = { Message: 'Too many failed sign-in attempts. Please try again later.' };
+const TOO_MANY_REQUESTS = { Message: 'Too many requests. Please try again later.' };
 // Said for every address, known or not, so the answer tells nobody which accounts exist.
 const RESET_ANSWER = {
   Message: 'If the address belongs to an account, a new password is on its way to it.',
@@ -78,6 +81,9 @@ interface ResetRow {
 /** Schedule-only accounts: registration with a mailed password, sign-in, forgotten password. */
 export default async function tempAccounts(app: FastifyInstance): Promise<void> {
   const guard = signInGuard(app, { tooMany: TOO_MANY_ATTEMPTS, operation: 'sign-in' });
+  // Both operations hash a password for anybody who asks.
+  const hashing = workLimit(app, { tooMany: TOO_MANY_REQUESTS });
+  const { tag } = keyedHashes(app.db);
 
   const findScheduleAccount = app.db
     .prepare<[string], number>("SELECT id FROM accounts WHERE user_id = ? AND kind = 'schedule'")
@@ -123,32 +129,37 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
     'DELETE FROM schedule_password_resets WHERE account_id = ?',
   );
 
-  /** The schedule account the password opens: its own password, or a mailed new one. */
+  /**
+   * The schedule account the password opens: its own password, or a mailed new one. For the
+   * limits, whether the password was right at all (a customer's right password opens no account
+   * here, but is no guess either).
+   */
   async function scheduleAccountFor(
     request: FastifyRequest,
     userId: string,
     password: string,
-  ): Promise<Account | null> {
+  ): Promise<{ account: Account | null; passwordRight: boolean }> {
     const check = await app.auth.checkCredentials(userId, password);
     if (check.ok) {
-      if (check.account.kind !== 'schedule') return null;
+      if (check.account.kind !== 'schedule') return { account: null, passwordRight: true };
       // Signing in with the old password shows a reset asked by someone else can go.
       dropReset.run(check.account.id);
-      return check.account;
+      return { account: check.account, passwordRight: true };
     }
-    if (check.reason !== 'wrong password') return null;
+    const wrong = { account: null, passwordRight: false };
+    if (check.reason !== 'wrong password') return wrong;
     const accountId = findScheduleAccount.get(userId);
     const reset = accountId === undefined ? undefined : findReset.get(accountId);
-    if (accountId === undefined || !reset || reset.expires_at <= Date.now()) return null;
+    if (accountId === undefined || !reset || reset.expires_at <= Date.now()) return wrong;
     const stored = { salt: reset.password_salt, hash: reset.password_hash };
-    if (!(await verifyPassword(password, stored))) return null;
+    if (!(await verifyPassword(password, stored))) return wrong;
     // The mailed password becomes the password; sessions opened with the old one end.
     await app.auth.setPassword(accountId, password);
     dropReset.run(accountId);
     const ended = app.auth.revokeTokensOf(accountId);
-    request.log.info({ userId, endedSessions: ended }, 'mailed password taken into use');
+    request.log.info({ accountId, endedSessions: ended }, 'mailed password taken into use');
     const renewed = await app.auth.checkCredentials(userId, password);
-    return renewed.ok ? renewed.account : null;
+    return { account: renewed.ok ? renewed.account : null, passwordRight: true };
   }
 
   app.post(TMP_LOGIN_PATH, async (request, reply) => {
@@ -161,15 +172,18 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
     );
     const userId = form.user_id.trim();
     const address = request.ip;
-    const attempt = guard.begin(request, userId);
-
-    const account = await scheduleAccountFor(request, userId, form.password);
+    const { account } = await guard.check(
+      request,
+      userId,
+      () => scheduleAccountFor(request, userId, form.password),
+      (outcome) => outcome.passwordRight,
+    );
     if (!account) {
       // A customer account signs in at the portal; here it is told no more than a wrong password.
-      request.log.warn({ userId, address }, 'schedule sign-in failed');
+      // The typed id is only tagged: a password typed into the wrong box must not be logged.
+      request.log.warn({ userIdTag: tag(userId), address }, 'schedule sign-in failed');
       return reply.code(400).send(SIGN_IN_FAILED);
     }
-    attempt.succeeded();
     const issued = app.auth.issueToken(account);
     request.log.info({ userId: account.userId, address }, 'signed in to a schedule account');
     return {
@@ -206,7 +220,9 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
       throw badRequest('email must be the address given as user_id.');
     }
 
-    // The service chooses the password; one sent with the form is ignored.
+    hashing.take(request, 'registration', form.user_id);
+    // The service chooses the password; one sent with the form is ignored. It is hashed before
+    // the address is looked at, so a known address takes as long as a new one.
     const password = generatePassword();
     const { salt, hash } = await hashPassword(password);
     const added = register(
@@ -214,7 +230,10 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
       { company: form.company_code ?? '', contact: form.contact ?? '' },
     );
     if (!added) {
-      request.log.info({ userId: form.user_id }, 'registration for an address already known');
+      request.log.info(
+        { userIdTag: tag(form.user_id) },
+        'registration for an address already known',
+      );
       return 0;
     }
     app.outbox.send(
@@ -229,7 +248,7 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
       },
       request.log,
     );
-    request.log.info({ userId: form.user_id }, 'schedule account registered');
+    request.log.info({ userIdTag: tag(form.user_id) }, 'schedule account registered');
     return 1;
   });
 
@@ -239,6 +258,7 @@ export default async function tempAccounts(app: FastifyInstance): Promise<void> 
       request.body ?? {},
       portalRefusal('user_id is required, as text.'),
     );
+    hashing.take(request, 'password reset', userId);
     // The hashing is done for every address, so the answer time tells nobody which exist.
     const password = generatePassword();
     const { salt, hash } = await hashPassword(password);
