@@ -19,6 +19,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/actEnvironment.js'],
+      testEnvironment: '<rootDir>/test/appTestEnvironment.js',
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

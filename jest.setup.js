@@ -9,7 +9,18 @@ jest.mock(
   }),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The animation library's test double has no listeners on its shared values; the action sheet
+// adds one.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const useSharedValue = (init) =>
+    new Proxy(mock.useSharedValue(init), {
+      get: (target, prop) =>
+        prop === 'addListener' || prop === 'removeListener' ? () => {} : Reflect.get(target, prop),
+      set: (target, prop, next) => Reflect.set(target, prop, next),
+    });
+  return { ...mock, __esModule: true, default: mock.default, useSharedValue };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -47,4 +58,53 @@ jest.mock('@react-native-community/netinfo', () => {
     default: NetInfo,
     __emit: (report) => listeners.forEach((l) => l(report)),
   };
+});
+// The web view is a native view: in tests it stands as a plain view that shows what it was
+// given, so a screen test can read the address or page a screen put into it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => {},
+      postMessage: () => {},
+      reload: () => {},
+    }));
+    const source = props.source ?? {};
+    return React.createElement(View, {
+      testID: props.testID ?? 'web-view',
+      accessibilityLabel: source.uri ?? 'page',
+      style: props.style,
+    });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+// The map is a native view with native modules that jest does not have: its parts stand as plain
+// views that keep their props, so a screen test reads what the screen gave them.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const view = (name) => {
+    const Native = (props) => React.createElement(View, { ...props, testID: name });
+    Native.displayName = name;
+    return Native;
+  };
+  return {
+    __esModule: true,
+    default: view('MapView'),
+    Marker: view('Marker'),
+    Polyline: view('Polyline'),
+  };
+});
+// The app's diagnostic lines go to the test environment, which shows them with a failed test.
+jest.mock('./src/services/log', () => {
+  const real = jest.requireActual('./src/services/log');
+  const keep = (level) => (message, detail) => {
+    const lines = globalThis.__appLogLines;
+    if (!lines) return real.log[level](message, detail);
+    const shown =
+      detail instanceof Error ? { name: detail.name, message: detail.message } : detail;
+    lines.push([level, shown === undefined ? [message] : [message, real.redactForLog(shown)]]);
+  };
+  return { ...real, log: { warn: keep('warn'), error: keep('error') } };
 });

@@ -31,11 +31,26 @@ const CONTEXT_HOOK = `
   };
 `;
 
-export const test = base.extend<{ app: AppPage }>({
+/** What the browser says when the page's Content-Security-Policy stopped something. */
+const CSP_REFUSAL = /violates the following Content Security Policy directive/;
+
+export const test = base.extend<{ app: AppPage; contentSecurityPolicy: void }>({
   app: async ({ page }, use) => {
     await page.addInitScript(CONTEXT_HOOK);
     await use(new AppPage(page));
   },
+  // Every journey runs under the pages' policies: anything they refuse fails the journey.
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (CSP_REFUSAL.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'Content-Security-Policy refusals').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

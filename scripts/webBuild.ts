@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_SETTINGS_FILE } from '../server/webSecurity';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
@@ -138,6 +140,8 @@ export function ensureWebBuild({
       );
     }
     copyPdfWorker(building);
+    // What the page may reach: the services read it for the page's Content-Security-Policy.
+    fs.writeFileSync(path.join(building, BUILD_SETTINGS_FILE), JSON.stringify(appSettings));
     fs.writeFileSync(path.join(building, '.build-stamp'), want);
     const old = `${outDir}.old-${process.pid}`;
     if (fs.existsSync(outDir)) fs.renameSync(outDir, old);

@@ -140,6 +140,75 @@ describe('the built web app', () => {
   });
 });
 
+describe('the page under its browser rules', () => {
+  const policyOf = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  test('the page names the services, viewers and tiles it was built for; its files carry no policy', async () => {
+    const built = path.join(dir, 'built');
+    fs.cpSync(root, built, { recursive: true });
+    fs.writeFileSync(
+      path.join(built, '.app-settings.json'),
+      JSON.stringify({
+        EXPO_PUBLIC_PORTAL_URL: 'https://portal.example.com/QuorvikconnectAPImerge/',
+        EXPO_PUBLIC_ORDER_URL: 'https://orders.example.com/orderManagementApiDev',
+        EXPO_PUBLIC_NEWS_URL: 'https://news.example.com',
+        EXPO_PUBLIC_DOCS_VIEWER_URL: 'https://viewer.example.com/docs-viewer',
+        EXPO_PUBLIC_OFFICE_VIEWER_URL: 'https://office.example.com',
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_OPERATIONS_MAILBOX: 'operations@quorvik.example.com',
+      }),
+    );
+    const server = await startServer({ webRoot: built });
+    try {
+      const page = await server.get('/app/orders', { accept: HTML });
+      const policy = policyOf(page.headers['content-security-policy']);
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['connect-src']).toEqual([
+        "'self'",
+        'https://portal.example.com',
+        'https://orders.example.com',
+        'https://news.example.com',
+      ]);
+      expect(policy['frame-src']).toEqual([
+        "'self'",
+        'https://viewer.example.com',
+        'https://office.example.com',
+      ]);
+      expect(policy['img-src']).toContain('https://*.tiles.example.com');
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(page.headers['x-frame-options']).toBe('DENY');
+      expect(page.headers['referrer-policy']).toBe('no-referrer');
+      expect(page.headers['permissions-policy']).toMatch(/camera=\(\).*web-share=\(self\)/);
+
+      const script = await server.get(BUNDLE);
+      expect(script.headers['content-security-policy']).toBeUndefined();
+      expect(script.headers['referrer-policy']).toBe('no-referrer');
+      // The settings stay on the server.
+      expect((await server.get('/.app-settings.json')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a build without its settings file allows its own origin only', async () => {
+    const server = await startServer({ webRoot: root });
+    try {
+      const policy = policyOf((await server.get('/')).headers['content-security-policy']);
+      expect(policy['connect-src']).toEqual(["'self'"]);
+      expect(policy['frame-src']).toEqual(["'self'"]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('without a built web app', () => {
   test('a missing folder answers a clear 503 page, the services still work', async () => {
     const server = await startServer({ webRoot: path.join(dir, 'not-built') });

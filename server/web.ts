@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isServicePath } from './paths';
 import { MAX_CACHED_BYTES, negotiateEncoding, type WebFile, WebFiles } from './webFiles';
+import { buildSettingsReader, contentSecurityPolicy, PAGE_HEADERS } from './webSecurity';
 
 export interface WebAppOptions {
   /** Folder of the exported web app (the one holding index.html). */
@@ -32,11 +33,18 @@ async function sendFile(
   file: WebFile,
   request: FastifyRequest,
   reply: FastifyReply,
+  settings: () => Record<string, string>,
 ) {
   reply
     .header('Content-Type', file.contentType)
     .header('Cache-Control', cacheControl(file))
-    .header('X-Content-Type-Options', 'nosniff');
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer');
+  if (file.contentType.startsWith('text/html')) {
+    reply
+      .header('Content-Security-Policy', contentSecurityPolicy(settings()))
+      .headers(PAGE_HEADERS);
+  }
   if (file.compressible) reply.header('Vary', 'Accept-Encoding');
 
   if (file.size > MAX_CACHED_BYTES) {
@@ -62,6 +70,7 @@ async function sendFile(
  */
 export default async function webApp(app: FastifyInstance, options: WebAppOptions): Promise<void> {
   const files = new WebFiles(path.resolve(options.root));
+  const settings = buildSettingsReader(path.resolve(options.root));
   app.addHook('onReady', async () => {
     void files
       .warm()
@@ -90,6 +99,6 @@ export default async function webApp(app: FastifyInstance, options: WebAppOption
     const file =
       (await files.resolve(urlPath)) ?? (acceptsHtml(request) ? await files.resolve('/') : null);
     if (!file) return reply.callNotFound();
-    return sendFile(files, file, request, reply);
+    return sendFile(files, file, request, reply, settings);
   });
 }

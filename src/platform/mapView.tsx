@@ -27,8 +27,11 @@ export interface RouteMapProps {
   markers: RouteMarker[];
   /** The places the line joins, in order. */
   line: { latitude: number; longitude: number }[];
-  /** Colour of the line and of the dots. */
+  /** Colour of the dots, and of the line unless `lineColour` is given. */
   colour: string;
+  lineColour?: string;
+  /** Width of the line (1 unless given). */
+  lineWidth?: number;
   /** Shows the compass; where the map can turn, a tap on it turns north up again. */
   compass?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -68,7 +71,16 @@ function PlaceMarker({ marker, colour }: { marker: RouteMarker; colour: string }
   );
 }
 
-function RouteMap({ region, markers, line, colour, compass = false, style }: RouteMapProps) {
+function RouteMap({
+  region,
+  markers,
+  line,
+  colour,
+  lineColour,
+  lineWidth = 1,
+  compass = false,
+  style,
+}: RouteMapProps) {
   return (
     <MapView
       style={[styles.map, style]}
@@ -83,7 +95,9 @@ function RouteMap({ region, markers, line, colour, compass = false, style }: Rou
       {markers.map((m) => (
         <PlaceMarker key={m.key} marker={m} colour={colour} />
       ))}
-      {line.length > 1 && <Polyline coordinates={line} strokeWidth={1} strokeColor={colour} />}
+      {line.length > 1 && (
+        <Polyline coordinates={line} strokeWidth={lineWidth} strokeColor={lineColour ?? colour} />
+      )}
     </MapView>
   );
 }

@@ -83,6 +83,8 @@ export default function RouteMapLeaflet({
   markers,
   line,
   colour,
+  lineColour,
+  lineWidth = 1,
   compass = false,
   style,
 }: RouteMapProps) {
@@ -159,7 +161,7 @@ export default function RouteMapLeaflet({
     if (line.length > 1) {
       L.polyline(
         line.map((p, i) => [p.latitude, lngs[i]] as [number, number]),
-        { color: colour, weight: 1, interactive: false },
+        { color: lineColour ?? colour, weight: lineWidth, interactive: false },
       ).addTo(group);
     }
     const markerLngs = routeLongitudes(
@@ -185,7 +187,7 @@ export default function RouteMapLeaflet({
         .bindPopup(popupContent(m.title, m.description))
         .addTo(group);
     });
-  }, [markers, line, colour, region.longitude]);
+  }, [markers, line, colour, lineColour, lineWidth, region.longitude]);
 
   return (
     <View style={[styles.frame, style]}>

@@ -103,6 +103,19 @@ const SCREENS: Record<string, ComponentType<any>> = {
   ViewMergeOrder: onDemand(() =>
     import('../orderManagment/orderScreens').then((m) => m.ViewMergeOrderScreen),
   ),
+  OrderDetails: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderDetailsScreen),
+  ),
+  ContainerAdd: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.ContainerAddScreen),
+  ),
+  AddDocuments: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.AddDocumentsScreen),
+  ),
+  ViewDocuments: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.ViewDocumentsScreen),
+  ),
+  Tracking: onDemand(() => import('../orderManagment/orderTracking').then((m) => m.TrackingScreen)),
 };
 
 export function screenFor(route: string): ComponentType<any> {

@@ -1,6 +1,4 @@
 // The order module's kit pieces that hold logic of their own.
-
-// The animation library's test double has no listeners on its shared values; the sheet adds one.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,17 +12,6 @@ import { type DropdownOption, SelectDropdown } from '../../src/orderManagment/ki
 import { showToast } from '../../src/orderManagment/kit/showToast';
 import { SubScreenHeader } from '../../src/orderManagment/kit/SubScreenHeader';
 import { toast } from '../../src/platform/toast';
-
-jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  const useSharedValue = (init: unknown) =>
-    new Proxy(mock.useSharedValue(init), {
-      get: (target, prop) =>
-        prop === 'addListener' || prop === 'removeListener' ? () => {} : Reflect.get(target, prop),
-      set: (target, prop, next) => Reflect.set(target, prop, next),
-    });
-  return { ...mock, __esModule: true, default: mock.default, useSharedValue };
-});
 
 afterEach(() => {
   jest.useRealTimers();

@@ -366,7 +366,7 @@ describe('archived orders and sub-orders', () => {
     rntl.fireEvent.press(
       screen.getByRole('button', { name: `Order#: ${attached[1].OrderNumber}` }),
     );
-    await screen.findByRole('header', { name: 'OrderDetails' });
+    await screen.findByRole('header', { name: attached[1].OrderNumber });
   });
 
   it('a merged order whose sub-orders cannot be had shows an empty screen', async () => {

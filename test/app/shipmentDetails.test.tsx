@@ -10,23 +10,8 @@ import {
 } from './accountServices';
 import { startApp, type StartedApp } from './startApp';
 
-// The map and the web view are native views with native modules that jest does not have: they
-// stand here as plain views that keep their props, so the tests read what the screens gave them.
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const view = (name: string) => {
-    const Native = (props: object) => React.createElement(View, { ...props, testID: name });
-    Native.displayName = name;
-    return Native;
-  };
-  return {
-    __esModule: true,
-    default: view('MapView'),
-    Marker: view('Marker'),
-    Polyline: view('Polyline'),
-  };
-});
+// The web view stands here as a plain view that keeps its props (the map's stand-in is shared, in
+// the jest set-up), so the tests read what the screens gave them.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -115,6 +115,10 @@ describe('signing in', () => {
       await app.screen.findByTestId('tab-OrderMangementRoute');
       await app.rntl.waitFor(async () => expect(await stored('order_user_access')).not.toBeNull());
       const token = (await stored('token_data')).access_token as string;
+      // The app's own lines are kept back by the test environment (shown with a failed test).
+      const kept = (globalThis as { __appLogLines?: [string, unknown[]][] }).__appLogLines ?? [];
+      expect(kept.length).toBeGreaterThan(0);
+      for (const [, args] of kept) lines.push(JSON.stringify(args));
       const all = lines.join('\n');
       for (const secret of ['wrong-secret-1', PASSWORD, token]) expect(all).not.toContain(secret);
     } finally {

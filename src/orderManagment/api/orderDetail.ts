@@ -7,6 +7,7 @@ import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResul
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
 import { recordList, text } from './orderRecords';
+import { type ChangeAnswer, changeAnswer } from './plans';
 
 /** A record; anything else (missing, null, a list) reads as an empty one. */
 const record = <T extends z.ZodType>(shape: T) =>
@@ -156,4 +157,17 @@ export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>>
 export async function orderDetailFor(orderPk: string): Promise<ApiResult<OrderDetail>> {
   const known = lastDetails.get(orderPk);
   return known ? ok(known) : getOrderDetail(orderPk);
+}
+
+/** Asks the freight system CW1 to create the order (a loaded order); ok carries its message. */
+export function createOrderInCw1(orderPk: string): Promise<ApiResult<ChangeAnswer>> {
+  return buildAndSend(
+    async () =>
+      changeAnswer(
+        await OrderClient.post(
+          `${path.CREATE_SHIPMENT_CARGOWISE}?orderPk=${pathSegment(orderPk, 'order key')}`,
+        ),
+      ),
+    'Order creation in CW1',
+  );
 }

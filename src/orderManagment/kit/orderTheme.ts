@@ -24,6 +24,8 @@ export const orderColors = {
   fieldTitle: '#484747',
   /** The blinking "Plan Updated" label. */
   planUpdated: AppColors.error,
+  /** The tracked voyage's route line. */
+  trackingRoute: '#FF0000',
   cardBorder: palette.divider,
   /** The four tiles of the module's home. */
   tileDashboard: '#FA9130',

@@ -65,7 +65,6 @@ describe('downloadFile', () => {
   });
 
   it('reports a failed write, and only logs a failed permission request', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     permission.mockResolvedValue(true);
     save.mockRejectedValue(new Error('disk full'));
     await downloadFile('JVBERi0=', 'a.pdf');
@@ -75,6 +74,8 @@ describe('downloadFile', () => {
     permission.mockRejectedValue(new Error('no activity'));
     await downloadFile('JVBERi0=', 'a.pdf');
     expect(alert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
+    // The app's own line, kept back by the test environment.
+    const kept = (globalThis as { __appLogLines?: [string, unknown[]][] }).__appLogLines ?? [];
+    expect(kept.map(([level]) => level)).toContain('warn');
   });
 });

@@ -1,0 +1,255 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
+
+import { Spinner, useBottomInset } from '../../components/screen';
+import { palette, radius, spacing } from '../../components/theme';
+import { toast, TOAST_CLEARANCE } from '../../platform/toast';
+import { type ApiResult, messageOf } from '../../services/apiResult';
+import { expireSession } from '../../services/sessionExpiry';
+import { emitRouteEvent } from '../../shell/routeEvents';
+import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { containerCreateOrUpdate, getContainerType, getWeight } from '../api/plans';
+import { OrderScreen } from '../kit/OrderScreen';
+import { OrderFonts, OrderPalette } from '../kit/orderTheme';
+import { type DropdownOption, SelectDropdown } from '../kit/SelectDropdown';
+import { SubScreenHeader } from '../kit/SubScreenHeader';
+
+export const CONTAINER_TEXTS = {
+  title: 'Add Container',
+  number: 'Container Number',
+  type: 'Container Type',
+  weight: 'Container Weight',
+  unit: 'Weight Unit',
+  add: 'Add',
+  numberRequired: 'Container number is required',
+  added: 'Container Added Successfully',
+  refused: 'Api Failed Plese Try Again',
+  failed: 'Something went wrong...',
+};
+
+const EMPTY_FORM = { number: '', type: null, weight: '', unit: null };
+
+interface Form {
+  number: string;
+  type: DropdownOption | null;
+  weight: string;
+  unit: DropdownOption | null;
+}
+
+/** A text field of the form, named by its placeholder. */
+function FormText({
+  placeholder,
+  value,
+  onChange,
+  ...input
+}: {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'>) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      placeholderTextColor={palette.textMuted}
+      autoCorrect={false}
+      style={styles.input}
+      {...input}
+    />
+  );
+}
+
+/** A choice of the form from a lookup's options. */
+function FormChoice({
+  placeholder,
+  options,
+  chosen,
+  onChange,
+}: {
+  placeholder: string;
+  options: DropdownOption[];
+  chosen: DropdownOption | null;
+  onChange: (option: DropdownOption) => void;
+}) {
+  return (
+    <SelectDropdown
+      width="100%"
+      height={140}
+      placeHolder={placeholder}
+      options={options}
+      value={chosen?.value ?? ''}
+      onChange={onChange}
+      dropdownStyle={styles.dropdown}
+    />
+  );
+}
+
+/**
+ * A new container on the order's frozen plan. The screen stays open so that several can be added
+ * in a row; leaving it after an answered add asks the order's details to reload.
+ */
+export function ContainerAddScreen() {
+  const navigation = useAppNavigation();
+  const { OrderPK = '', PlanningPK = '' } = useRouteParams('ContainerAdd');
+  const bottom = useBottomInset(TOAST_CLEARANCE);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [types, setTypes] = useState<DropdownOption[]>([]);
+  const [units, setUnits] = useState<DropdownOption[]>([]);
+  const [running, setRunning] = useState(false);
+  // The same as `running`, at once: a second press before the screen redraws sends nothing.
+  const sending = useRef(false);
+  const answered = useRef(false);
+
+  // A failed lookup leaves its list empty.
+  useEffect(() => {
+    let open = true;
+    const fill =
+      (setOptions: (options: DropdownOption[]) => void) => (r: ApiResult<DropdownOption[]>) => {
+        if (!open) return;
+        if (r.kind === 'ok') setOptions(r.data);
+        else if (r.kind === 'expired') expireSession();
+      };
+    void getContainerType().then(fill(setTypes));
+    void getWeight().then(fill(setUnits));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Covers the header's arrow and the device's back alike.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (answered.current) emitRouteEvent('orderChanged', OrderPK);
+      }),
+    [navigation, OrderPK],
+  );
+
+  const set =
+    <K extends keyof Form>(key: K) =>
+    (value: Form[K]) =>
+      setForm((before) => ({ ...before, [key]: value }));
+
+  const onAdd = async () => {
+    if (form.number.trim() === '') {
+      toast.show(CONTAINER_TEXTS.numberRequired, 'long');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setRunning(true);
+    const result = await containerCreateOrUpdate(OrderPK, PlanningPK, {
+      number: form.number.trim(),
+      type: form.type?.label ?? '',
+      weight: form.weight.trim(),
+      weightUnit: form.unit?.label ?? '',
+    });
+    sending.current = false;
+    setRunning(false);
+    if (result.kind === 'expired') {
+      expireSession();
+      return;
+    }
+    if (result.kind === 'ok') {
+      answered.current = true;
+      setForm(EMPTY_FORM);
+      toast.show(CONTAINER_TEXTS.added, 'long');
+    } else if (result.kind === 'refused') {
+      // The service said why: the form keeps what was typed, to be put right.
+      answered.current = true;
+      toast.show(messageOf(result, CONTAINER_TEXTS.refused), 'long');
+    } else {
+      toast.show(messageOf(result, CONTAINER_TEXTS.failed), 'long');
+    }
+  };
+
+  return (
+    <OrderScreen defaultHeader={false}>
+      <SubScreenHeader title={CONTAINER_TEXTS.title} />
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingBottom: bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormText
+          placeholder={CONTAINER_TEXTS.number}
+          value={form.number}
+          onChange={set('number')}
+          autoCapitalize="characters"
+        />
+        <FormChoice
+          placeholder={CONTAINER_TEXTS.type}
+          options={types}
+          chosen={form.type}
+          onChange={set('type')}
+        />
+        <FormText
+          placeholder={CONTAINER_TEXTS.weight}
+          value={form.weight}
+          onChange={set('weight')}
+          keyboardType="decimal-pad"
+        />
+        <FormChoice
+          placeholder={CONTAINER_TEXTS.unit}
+          options={units}
+          chosen={form.unit}
+          onChange={set('unit')}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CONTAINER_TEXTS.add}
+          aria-busy={running}
+          accessibilityState={{ disabled: running, busy: running }}
+          disabled={running}
+          onPress={onAdd}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          {running ? (
+            <Spinner size="small" color={palette.textOnDark} label={CONTAINER_TEXTS.add} />
+          ) : (
+            <Text style={styles.addText}>{CONTAINER_TEXTS.add}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </OrderScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: spacing.lg, gap: spacing.lg },
+  input: {
+    height: 60,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    fontFamily: OrderFonts.textInputText,
+    fontSize: 15,
+    color: palette.text,
+  },
+  dropdown: { height: 60 },
+  add: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.lg,
+    backgroundColor: OrderPalette.primary_light,
+  },
+  pressed: { opacity: 0.8 },
+  addText: {
+    color: OrderPalette.secondary_light,
+    fontFamily: OrderFonts.buttonText,
+    // Large text: white on the module's blue reads well only from this size up.
+    fontSize: 19,
+    fontWeight: 'bold',
+  },
+});
