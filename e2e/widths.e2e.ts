@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { DEMO_ORDERS } from '../server/orders/ordersSeed';
 import { type AppPage, DEMO_PASSWORD, expect, portal, test } from './fixtures';
 
 // Every screen of the signed-out, customer and schedule-only sets at the widths of common phones,
@@ -167,6 +168,42 @@ const scheduleAndProfile = (schedule: string, profile: string): ScreenCheck[] =>
 ];
 
 const CUSTOMER_TABS = ['Blogs', 'My Quorvik', 'Schedule', 'Order'];
+// A loaded order: its details show every section, and it takes containers.
+const LOADED = DEMO_ORDERS.loaded;
+const ORDER_TAB = '/app/order-mangement';
+const ORDER_SCREENS: ScreenCheck[] = [
+  {
+    name: 'order details',
+    path: () => `${ORDER_TAB}/order-details?OrderPK=${LOADED.pk}`,
+    controls: (p) => [heading(p, 'Order Specific'), back(p), p.getByText('Select Actions').first()],
+    below: (p) => [heading(p, 'Plan Details'), button(p, 'Add Container'), heading(p, 'Documents')],
+  },
+  {
+    name: 'add container',
+    path: () => `${ORDER_TAB}/container-add?OrderPK=${LOADED.pk}&PlanningPK=plan`,
+    controls: (p) => [
+      p.getByPlaceholder('Container Number'),
+      heading(p, 'Add Container'),
+      back(p),
+      button(p, 'Add'),
+    ],
+  },
+  {
+    name: 'add documents',
+    path: () => `${ORDER_TAB}/add-documents?OrderPK=${LOADED.pk}`,
+    controls: (p) => [
+      p.getByPlaceholder('Document Name'),
+      heading(p, 'Add Documents'),
+      back(p),
+      p.getByText('Press To Add Document').first(),
+    ],
+  },
+  {
+    name: 'order tracking',
+    path: () => `${ORDER_TAB}/tracking?OrderPK=${LOADED.pk}`,
+    controls: (p) => [p.getByText('View Milestone').first(), heading(p, 'Track'), back(p)],
+  },
+];
 const shipment = (ids: Ids) => encodeURIComponent(ids.shipmentId);
 const CUSTOMER: ScreenCheck[] = [
   {
@@ -246,6 +283,7 @@ const CUSTOMER: ScreenCheck[] = [
     path: (ids) => `/app/menu/map?shipmentId=${shipment(ids)}`,
     controls: (p) => [button(p, 'Zoom in'), back(p), button(p, 'Zoom out')],
   },
+  ...ORDER_SCREENS,
   ...news(CUSTOMER_TABS).map((s) => ({ ...s, path: (ids: Ids) => `/app${s.path(ids)}` })),
   ...scheduleAndProfile('/app/schedule-my-quorvik', '/app/menu/settings'),
 ];

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 import auth from './auth';
+import compression from './compression';
 import { openDatabase } from './db/connection';
 import { seedDatabase } from './db/seed';
 import errors from './errors';
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Each resource is one plugin; add new ones here.
   app.register(errors);
+  app.register(compression);
   app.register(auth);
   app.register(outbox);
   app.register(portalLogin);

@@ -7,6 +7,9 @@ import { type Embed, type PostRow, toPostRecord, WP_API } from './postRecord';
 import { answerWpErrors, invalidParams, wpError } from './wpErrors';
 import { parseWpQuery } from './wpQuery';
 
+// Published news changes rarely: a reader's app may reuse a page for a few minutes, and while it
+// asks again in the background, for a day.
+const PUBLISHED = 'public, max-age=300, stale-while-revalidate=86400';
 const POSTS = `${WP_API}/posts`;
 
 const PER_PAGE_RANGE = 'per_page must be between 1 (inclusive) and 100 (inclusive)';
@@ -167,6 +170,7 @@ export default async function posts(app: FastifyInstance): Promise<void> {
       .header('X-WP-TotalPages', String(totalPages))
       .header('Access-Control-Allow-Origin', '*')
       .header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages')
+      .header('Cache-Control', PUBLISHED)
       .send(rows.map((row) => toPostRecord(row, origin, embed)));
   });
 
@@ -177,7 +181,9 @@ export default async function posts(app: FastifyInstance): Promise<void> {
     const row = getPost.get(Number(id));
     reply.header('Access-Control-Allow-Origin', '*');
     if (!row) return reply.code(404).send(INVALID_ID);
-    return reply.send(toPostRecord(row, origin, embedOf(query._embed)));
+    return reply
+      .header('Cache-Control', PUBLISHED)
+      .send(toPostRecord(row, origin, embedOf(query._embed)));
   });
 
   app.post(POSTS, async (_request, reply) => reply.code(401).send(NOT_ALLOWED.create));

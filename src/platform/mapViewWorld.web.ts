@@ -3,7 +3,8 @@
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import countries from 'world-atlas/countries-110m.json';
+// The land at 1:50m: fine enough that a coast a ship follows is where the ship is drawn.
+import land from 'world-atlas/land-50m.json';
 
 type Ring = Position[];
 
@@ -47,10 +48,10 @@ export function splitPolygon(rings: Ring[]): Ring[][] {
   return shapes;
 }
 
-/** Every country as polygons that draw cleanly, in longitude and latitude. */
+/** The land as polygons that draw cleanly, in longitude and latitude. */
 export function worldPolygons(): Ring[][] {
-  const topology = countries as unknown as Topology<{ countries: GeometryCollection }>;
-  const collection = feature(topology, topology.objects.countries) as FeatureCollection;
+  const topology = land as unknown as Topology<{ land: GeometryCollection }>;
+  const collection = feature(topology, topology.objects.land) as FeatureCollection;
   const polygons: Ring[][] = [];
   for (const f of collection.features as Feature<Polygon | MultiPolygon | null>[]) {
     const g = f.geometry;

@@ -10,7 +10,7 @@ const crosses = (ring: number[][]) =>
   );
 
 describe('web map outline', () => {
-  it('draws every country without an edge across the whole map', () => {
+  it('draws the land without an edge across the whole map', () => {
     const polygons = worldPolygons();
     expect(polygons.length).toBeGreaterThan(200);
     for (const polygon of polygons) for (const ring of polygon) expect(crosses(ring)).toBe(false);
