@@ -240,7 +240,7 @@ describe('caching', () => {
     [`${P}api/GetAllCountries`, undefined],
     [`${P}api/GetAllSeaLines`, undefined],
     [`${P}api/GetEmail`, undefined],
-    ['/wp-json/wp/v2/posts', undefined],
+    ['/wp-json/wp/v2/posts', 'public, max-age=300, stale-while-revalidate=86400'],
     [`${P}Content/Pictures/vessel.png`, 'public, max-age=86400'],
   ])('the public %s keeps its own caching', async (path, cacheControl) => {
     const response = await server.get(path);
