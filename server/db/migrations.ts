@@ -1,4 +1,5 @@
 import { ORDERS_MIGRATION } from '../orders/orderTables';
+import { REPORT_COLUMNS_MIGRATION } from '../orders/reportColumns';
 import { INVOICES_MIGRATION } from '../portal/invoiceTables';
 import { SHIPMENTS_MIGRATION } from '../portal/shipmentTables';
 import { SIGN_IN_LIMITS_MIGRATION } from '../signInLimit';
@@ -207,4 +208,5 @@ export const MIGRATIONS: readonly Migration[] = [
   INVOICES_MIGRATION,
   ORDERS_MIGRATION,
   SIGN_IN_LIMITS_MIGRATION,
+  REPORT_COLUMNS_MIGRATION,
 ];

@@ -87,6 +87,13 @@ export type RouteParams = {
   DetailsLogs: { OrderPK: string };
   OrderLogs: undefined;
   OrderReports: undefined;
+  /**
+   * A report row by its order number and split (a row has no key of its own); the row is the
+   * one the report last showed, else the report's row for that number.
+   */
+  ReportDetails: { OrderNumber: string; SplitNumber?: string };
+  /** The report's column chooser: it reads the settings the report holds, else fetches them. */
+  SelectField: undefined;
 };
 
 /** Where the order list moves on to: one of its status tabs, or the archived orders. */

@@ -116,6 +116,19 @@ const SCREENS: Record<string, ComponentType<any>> = {
     import('../orderManagment/orderScreens').then((m) => m.ViewDocumentsScreen),
   ),
   Tracking: onDemand(() => import('../orderManagment/orderTracking').then((m) => m.TrackingScreen)),
+  OrderLogs: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.OrderLogsScreen),
+  ),
+  DetailsLogs: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.DetailsLogsScreen),
+  ),
+  OrderReports: onDemand(() => import('../orderManagment/orderScreens').then((m) => m.OrderReport)),
+  ReportDetails: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.ReportDetailsScreen),
+  ),
+  SelectField: onDemand(() =>
+    import('../orderManagment/orderScreens').then((m) => m.SelectFieldScreen),
+  ),
 };
 
 export function screenFor(route: string): ComponentType<any> {

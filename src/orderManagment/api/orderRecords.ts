@@ -1,6 +1,6 @@
 // The order service's records as the module reads them. Answers are read leniently: a missing
 // list is empty, a count that is no number is 0, a field that is no text reads as empty text.
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
 /** A text field: numbers read as their digits; anything else (missing, null, a record) as "". */
 export const text = z.preprocess(

@@ -1,10 +1,11 @@
 // The order lists and status changes of the order service.
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
-import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResult';
+import { type ApiResult, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
-import { type OrderPage, orderPageOf, orderSummarySchema, recordList, text } from './orderRecords';
+import { type OrderPage, orderPageOf, orderSummarySchema, recordList } from './orderRecords';
+import { changeAnswer } from './plans';
 
 export type { OrderPage, OrderSummary, PlanSummary, StatusCounts } from './orderRecords';
 
@@ -42,11 +43,9 @@ export async function searchOrders(
   return parsed(orderAnswer(answer), orderPageOf);
 }
 
-const changeAnswer = z.looseObject({ Message: text });
-
 /**
- * Moves an order to `status`, with the user's roles. Ok carries the service's message; a refusal
- * its reason.
+ * Moves an order to `status`, with the user's roles. Ok (only on `Is_Success` true) carries the
+ * service's message; a refusal its reason.
  */
 export function onOrderStatusChange(
   orderPk: string,
@@ -58,10 +57,7 @@ export function onOrderStatusChange(
       `?orederPk=${pathSegment(orderPk, 'order key')}` +
       `&status=${pathSegment(status, 'status')}` +
       `&roles=${encodeURIComponent(roles)}`;
-    const answer = await OrderClient.post(`${path.CHANGE_ORDER_STATUS}${query}`);
-    const result = orderAnswer(answer);
-    if (result.kind !== 'ok') return result;
-    return ok({ message: changeAnswer.parse(answer.kind === 'ok' ? answer.data : {}).Message });
+    return changeAnswer(await OrderClient.post(`${path.CHANGE_ORDER_STATUS}${query}`));
   }, 'Order status change');
 }
 

@@ -1,8 +1,8 @@
 // An order's plans and their containers: freezing and releasing plans, adding and removing
 // containers of the frozen plan, and the two lookups of the container form.
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
-import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResult';
+import { type ApiResult, failed, ok, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
 import type { DropdownOption } from '../kit/SelectDropdown';
@@ -22,11 +22,16 @@ export interface ChangeAnswer {
 
 const messageSchema = z.looseObject({ Message: text });
 
-/** An order answer whose `Is_Success` decides; ok carries the answer's `Message`. */
+/**
+ * An order answer whose `Is_Success` decides; ok carries the answer's `Message`. A change is done
+ * only when the service says `Is_Success` true: an answer without the flag is a failure.
+ */
 export function changeAnswer(answer: ApiResult<unknown>): ApiResult<ChangeAnswer> {
   const result = orderAnswer(answer);
   if (result.kind !== 'ok') return result;
-  return ok({ message: messageSchema.parse(answer.kind === 'ok' ? answer.data : {}).Message });
+  const body = answer.kind === 'ok' ? answer.data : null;
+  if ((body as { Is_Success?: unknown }).Is_Success !== true) return failed(200, body);
+  return ok({ message: messageSchema.parse(body).Message });
 }
 
 /** Freezes one plan and releases the others, or releases them all. */

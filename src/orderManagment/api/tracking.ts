@@ -1,7 +1,7 @@
 // An order's voyage by its master bill: the ports and the containers' milestones, and the route
 // between the ports. The order service asks the shipping line; answers are read leniently (no
 // `data`, places without coordinates, events without dates), since they come from the line.
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
 import { type ApiResult, failed, ok, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';

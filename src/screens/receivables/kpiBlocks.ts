@@ -1,7 +1,7 @@
 // The key-figure answer turned into what the dashboard draws. Each of the six blocks is read by
 // its position; a block that is missing or not of the expected shape comes out as null, so the
 // dashboard shows the others.
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
 import { AppColors, chartColors } from '../../components/theme';
 

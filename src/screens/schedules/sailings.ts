@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
 import { HOST_URL } from '../../services/portalConstants';
 import type { ScheduleCriteria } from '../../shell/routeParams';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../services/shapes';
 
 import { portalPage } from '../../services/portalPage';
 

@@ -26,6 +26,9 @@ export default function ScreenSetContainer({ set }: { set: SetName }) {
     <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <Drawer.Navigator
         initialRouteName="Tabs"
+        // Back returns to the screen the user came from (a report row's details → the report), not
+        // to the first screen.
+        backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerType: 'front', swipeEdgeWidth: 32 }}
       >

@@ -1,5 +1,5 @@
 // The account's own requests: a forgotten password, a password change, the contact mailbox.
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { type ApiResult, ok, parsed } from '../../../services/apiResult';
 import { lookupAnswer, plainClient } from '../../../services/plainClient';

@@ -1,5 +1,5 @@
 // Sign-in at the portal, and the order-module records fetched right after it.
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { type ApiResult, parsed } from '../../../services/apiResult';
 import { log } from '../../../services/log';

@@ -21,8 +21,15 @@ function postsOf(body: unknown): BlogPost[] {
   return body.filter(isRecord);
 }
 
+const rendered = (part: unknown) =>
+  isRecord(part) && typeof (part as { rendered?: unknown }).rendered === 'string';
+
+/** A post the reader can show: a record with a title or a body as text. */
 function postOf(body: unknown): BlogPost {
   if (!isRecord(body)) throw new Error('The news answer is not a post');
+  if (!rendered(body.title) && !rendered(body.content)) {
+    throw new Error('The news post has neither title nor text');
+  }
   return body;
 }
 

@@ -1,5 +1,5 @@
 // The published papers of one open invoice, found by the invoice's document key.
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { type ApiResult, MissingValue, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';

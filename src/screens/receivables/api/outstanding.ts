@@ -1,6 +1,6 @@
 // The statement of accounts: its pages of open invoices and the amount owed, and the parsers of
 // their answers.
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { type ApiResult, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { type ApiResult, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';

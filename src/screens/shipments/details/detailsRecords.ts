@@ -2,7 +2,7 @@
 // answer's shape loosely (extra fields pass, any field may be missing or null) and throws when the
 // answer is not the kind of thing asked for, which sends the screen down its failure path.
 import dayjs from 'dayjs';
-import { z } from 'zod';
+import * as z from '../../../services/shapes';
 
 import { listOf } from '../shipmentRecord';
 

@@ -1,0 +1,128 @@
+// The order report of the order service: its pages and the user's column settings. Rows and
+// settings fetched in this run are remembered, so that a row's details and the column chooser
+// start from what the list showed; a screen opened by its address asks the service.
+import { type ApiResult, failed, ok, parsed } from '../../services/apiResult';
+import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import { currentToken } from '../../services/session';
+import {
+  EMPTY_REPORT_FILTER,
+  REPORT_PAGE_SIZE,
+  reportBody,
+  type ReportFilter,
+} from '../reports/reportFilter';
+import { type ColumnSettings, columnSettingsOf, type ReportRow } from '../reports/reportRules';
+
+export type { ReportFilter } from '../reports/reportFilter';
+export type { ColumnSettings, ReportRow } from '../reports/reportRules';
+
+/** A value as the row shows it: texts as sent, numbers and yes/no as their text, the rest "". */
+const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+
+/** The members the list reads are there in every row, if only as "". */
+const ROW_MEMBERS = ['OrderNumber', 'SplitNumber', 'BuyerName', 'SupplierName'] as const;
+
+/** The rows of a report page; what is no list reads as none, elements that are no record too. */
+export function reportRowsOf(data: unknown): ReportRow[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+    .filter((e) => !Array.isArray(e))
+    .map((e) => {
+      const row: Record<string, string> = {};
+      for (const member of ROW_MEMBERS) row[member] = '';
+      for (const [member, value] of Object.entries(e)) row[member] = textOf(value);
+      return row;
+    });
+}
+
+const rowKey = (orderNumber: string, splitNumber: string) => `${orderNumber}\u0000${splitNumber}`;
+
+// What this run fetched, for the session that fetched it: another user signed in on the same
+// device starts with nothing (the settings are each user's own).
+let memory: {
+  token: unknown;
+  rows: Map<string, ReportRow>;
+  settings: ColumnSettings | null;
+} = { token: null, rows: new Map(), settings: null };
+
+function remembered() {
+  const token = currentToken().access_token;
+  if (memory.token !== token) memory = { token, rows: new Map(), settings: null };
+  return memory;
+}
+
+/** Page `page` of the report for `filter`. */
+export async function getReport(
+  filter: Partial<ReportFilter>,
+  page: number,
+): Promise<ApiResult<ReportRow[]>> {
+  const answer = await OrderClient.post(path.GET_REPORT, reportBody(filter, page));
+  const result = parsed(orderAnswer(answer), reportRowsOf);
+  if (result.kind === 'ok') {
+    const { rows } = remembered();
+    for (const row of result.data) rows.set(rowKey(row.OrderNumber, row.SplitNumber), row);
+  }
+  return result;
+}
+
+/** Pages asked for at most when a row is looked up by its order number. */
+const LOOKUP_PAGES = 5;
+
+/**
+ * The report row of the order `orderNumber` (and split, when given): the one last fetched in this
+ * run, else the report's rows for that number. Ok with null when the report has no such row.
+ */
+export async function reportRowFor(
+  orderNumber: string,
+  splitNumber?: string,
+): Promise<ApiResult<ReportRow | null>> {
+  const fits = (row: ReportRow) =>
+    row.OrderNumber === orderNumber &&
+    (splitNumber === undefined || row.SplitNumber === splitNumber);
+  const { rows } = remembered();
+  if (splitNumber !== undefined) {
+    const known = rows.get(rowKey(orderNumber, splitNumber));
+    if (known) return ok(known);
+  } else {
+    for (const row of rows.values()) if (fits(row)) return ok(row);
+  }
+  if (orderNumber.trim() === '') return ok(null);
+  // The service matches a part of the number: more than one order may answer.
+  for (let page = 0; page < LOOKUP_PAGES; page++) {
+    const result = await getReport({ ...EMPTY_REPORT_FILTER, OrderNumber: orderNumber }, page);
+    if (result.kind !== 'ok') return result;
+    const row = result.data.find(fits);
+    if (row) return ok(row);
+    if (result.data.length < REPORT_PAGE_SIZE) break;
+  }
+  return ok(null);
+}
+
+/** The user's column settings as the service has them now. */
+export async function getColumnSettings(): Promise<ApiResult<ColumnSettings>> {
+  const result = parsed(orderAnswer(await OrderClient.get(path.GET_COLUMN_NAME)), columnSettingsOf);
+  if (result.kind === 'ok') remembered().settings = result.data;
+  return result;
+}
+
+/** The column settings last fetched (or saved) in this run, else a fresh fetch. */
+export async function columnSettingsFor(): Promise<ApiResult<ColumnSettings>> {
+  const { settings } = remembered();
+  return settings ? ok(settings) : getColumnSettings();
+}
+
+/** Saves the whole settings record; ok only when the service says it took them. */
+export async function saveColumnSettings(settings: ColumnSettings): Promise<ApiResult<null>> {
+  const answer = await OrderClient.post(path.GET_COLUMN_NAME, settings);
+  const result = orderAnswer(answer);
+  if (result.kind !== 'ok') return result;
+  const body = answer.kind === 'ok' ? (answer.data as { Is_Success?: unknown }) : null;
+  if (body?.Is_Success !== true) return failed(200, body);
+  remembered().settings = settings;
+  return ok(null);
+}
