@@ -1,11 +1,10 @@
 // An order's documents: the type list, upload, the file's address, removal. These operations
 // count as done only when the service says `Is_Success` true: a document reported uploaded or
 // removed must really be so.
-import * as z from '../../services/shapes';
-
 import { type ApiResult, failed, ok, pathSegment, refused } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import type { DropdownOption } from '../kit/SelectDropdown';
 import { text } from './orderRecords';
 

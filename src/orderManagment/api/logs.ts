@@ -1,9 +1,8 @@
 // The activity log: who changed which order, and when. Entries are read leniently (a member that
 // is missing or no text reads as empty text, so an entry without a date shows "N/A").
-import * as z from '../../services/shapes';
-
 import { type ApiResult, parsed } from '../../services/apiResult';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import { recordList, text } from './orderRecords';
 
 /** A date as sent: a text, else nothing. */

@@ -1,11 +1,10 @@
 // One order's details: its own fields, lines, plans with containers and rates, and documents, as
 // one answer. Read leniently: a missing list is empty, a missing header an empty record, a field
 // that is no text reads as empty text (dates stay as sent, for `DateFormater`).
-import * as z from '../../services/shapes';
-
 import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import { recordList, text } from './orderRecords';
 import { type ChangeAnswer, changeAnswer } from './plans';
 

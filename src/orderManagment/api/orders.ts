@@ -1,9 +1,8 @@
 // The order lists and status changes of the order service.
-import * as z from '../../services/shapes';
-
 import { type ApiResult, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import { type OrderPage, orderPageOf, orderSummarySchema, recordList } from './orderRecords';
 import { changeAnswer } from './plans';
 

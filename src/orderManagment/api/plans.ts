@@ -1,10 +1,9 @@
 // An order's plans and their containers: freezing and releasing plans, adding and removing
 // containers of the frozen plan, and the two lookups of the container form.
-import * as z from '../../services/shapes';
-
 import { type ApiResult, failed, ok, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import type { DropdownOption } from '../kit/SelectDropdown';
 import { text } from './orderRecords';
 

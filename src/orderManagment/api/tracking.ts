@@ -1,11 +1,10 @@
 // An order's voyage by its master bill: the ports and the containers' milestones, and the route
 // between the ports. The order service asks the shipping line; answers are read leniently (no
 // `data`, places without coordinates, events without dates), since they come from the line.
-import * as z from '../../services/shapes';
-
 import { type ApiResult, failed, ok, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { OrderClient, path } from '../../services/orderClient';
+import * as z from '../../services/shapes';
 import { recordList, text } from './orderRecords';
 
 /** The `message` of a locations answer when the shipping line did not answer. */

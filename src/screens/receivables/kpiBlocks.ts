@@ -1,9 +1,8 @@
 // The key-figure answer turned into what the dashboard draws. Each of the six blocks is read by
 // its position; a block that is missing or not of the expected shape comes out as null, so the
 // dashboard shows the others.
-import * as z from '../../services/shapes';
-
 import { AppColors, chartColors } from '../../components/theme';
+import * as z from '../../services/shapes';
 
 export const SHIPMENT_TYPE_COLOURS = [chartColors.sky, chartColors.blue, chartColors.navy] as const;
 // Beyond the three named colours: further blues of the same family, then round again.

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import * as z from '../../services/shapes';
 
 import { HOST_URL } from '../../services/portalConstants';
+import * as z from '../../services/shapes';
 import type { ScheduleCriteria } from '../../shell/routeParams';
 
 /** What the quote form needs to know about the search a sailing came from. */

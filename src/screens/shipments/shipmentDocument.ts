@@ -1,5 +1,4 @@
 import * as z from '../../services/shapes';
-
 import { listOf } from './shipmentRecord';
 
 /** One document of a shipment: any field may be missing or null. */

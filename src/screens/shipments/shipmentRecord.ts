@@ -1,6 +1,5 @@
-import * as z from '../../services/shapes';
-
 import { portalPage } from '../../services/portalPage';
+import * as z from '../../services/shapes';
 
 // Fields the portal may leave out or send as null; a number where a text is expected is shown as is.
 const text = z.union([z.string(), z.number()]).nullish();

@@ -1,12 +1,11 @@
 // The account's own requests: a forgotten password, a password change, the contact mailbox.
-import * as z from '../../../services/shapes';
-
 import { type ApiResult, ok, parsed } from '../../../services/apiResult';
 import { lookupAnswer, plainClient } from '../../../services/plainClient';
 import { formBody, PortalClient } from '../../../services/portalClient';
 import { HOST_URL } from '../../../services/portalConstants';
 import { storeSession } from '../../../services/session';
 import type { LoginRecord } from '../../../services/sessionRecords';
+import * as z from '../../../services/shapes';
 
 export const FORGET_PASSWORD = 'api/v1/AccountData/ForgetPassword';
 export const CHANGE_PASSWORD = 'api/v1/AccountData/ChangePassword';

@@ -1,12 +1,11 @@
 // Sign-in at the portal, and the order-module records fetched right after it.
-import * as z from '../../../services/shapes';
-
 import { type ApiResult, parsed } from '../../../services/apiResult';
 import { log } from '../../../services/log';
 import { orderAnswer, OrderClient, path } from '../../../services/orderClient';
 import { formBody, PortalClient, TOKEN_PATH } from '../../../services/portalClient';
 import { storeSession } from '../../../services/session';
 import type { AnyRecord, LoginRecord, TokenData } from '../../../services/sessionRecords';
+import * as z from '../../../services/shapes';
 import { appStatus } from '../../../state/actions';
 import { store } from '../../../state/store';
 

@@ -1,10 +1,9 @@
 // The published papers of one open invoice, found by the invoice's document key.
-import * as z from '../../../services/shapes';
-
 import { type ApiResult, MissingValue, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';
 import { PortalClient } from '../../../services/portalClient';
 import { currentToken } from '../../../services/session';
+import * as z from '../../../services/shapes';
 
 /** What the papers are filed under: the invoice's ledger, type and number (the viewer's params). */
 export interface InvoiceKey {

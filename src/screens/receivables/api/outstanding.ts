@@ -1,12 +1,11 @@
 // The statement of accounts: its pages of open invoices and the amount owed, and the parsers of
 // their answers.
-import * as z from '../../../services/shapes';
-
 import { type ApiResult, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';
 import { PortalClient } from '../../../services/portalClient';
 import { portalPage } from '../../../services/portalPage';
 import type { TokenData } from '../../../services/sessionRecords';
+import * as z from '../../../services/shapes';
 
 // Fields the portal may leave out or send as null; a number where a text is expected is shown as is.
 const field = z.union([z.string(), z.number()]).nullish();

@@ -1,8 +1,7 @@
-import * as z from '../../../services/shapes';
-
 import { type ApiResult, parsed, pathSegment } from '../../../services/apiResult';
 import { buildAndSend } from '../../../services/http';
 import { HOST_URL } from '../../../services/portalConstants';
+import * as z from '../../../services/shapes';
 import type { PlaceChoice, SealineChoice } from '../places';
 import { lookup } from './lookup';
 

@@ -2,8 +2,8 @@
 // answer's shape loosely (extra fields pass, any field may be missing or null) and throws when the
 // answer is not the kind of thing asked for, which sends the screen down its failure path.
 import dayjs from 'dayjs';
-import * as z from '../../../services/shapes';
 
+import * as z from '../../../services/shapes';
 import { listOf } from '../shipmentRecord';
 
 /** A field as the service sends it: a text, a number, or nothing. */

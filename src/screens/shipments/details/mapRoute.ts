@@ -1,7 +1,6 @@
 // The shipment map's answer and the decisions made from it: which places are the origin, the
 // destination and the current position, where the map centres, and what the pop-up says.
 import * as z from '../../../services/shapes';
-
 import { show } from './detailsRecords';
 
 export interface GeoLocation {
