@@ -102,8 +102,7 @@ jest.mock('./src/services/log', () => {
   const keep = (level) => (message, detail) => {
     const lines = globalThis.__appLogLines;
     if (!lines) return real.log[level](message, detail);
-    const shown =
-      detail instanceof Error ? { name: detail.name, message: detail.message } : detail;
+    const shown = detail instanceof Error ? { name: detail.name, message: detail.message } : detail;
     lines.push([level, shown === undefined ? [message] : [message, real.redactForLog(shown)]]);
   };
   return { ...real, log: { warn: keep('warn'), error: keep('error') } };
