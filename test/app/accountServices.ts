@@ -2,7 +2,7 @@
 // front of them, so a test sees exactly what the app sent while the real services answer it.
 import http from 'node:http';
 
-import { type FaultServer, startFaultServer } from '../faultServer';
+import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
 /** The account whose password these tests change; no other test signs in with it. */
@@ -83,6 +83,8 @@ export interface SeenRequest {
 }
 
 export interface RecordingProxy {
+  /** The proxy's own address: the services' paths go under it unchanged. */
+  url: string;
   /** The portal's base address through the proxy, for EXPO_PUBLIC_PORTAL_URL. */
   portalUrl: string;
   seen: SeenRequest[];
@@ -98,22 +100,46 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Passes every request on to the substitute services and keeps a copy of it. */
-export async function startRecordingProxy(): Promise<RecordingProxy> {
+/**
+ * What a proxy answers instead of the services: `pass` sends the request on and gives their
+ * answer; null lets the request through unchanged.
+ */
+export type Intercept = (
+  request: SeenRequest,
+  pass: () => Promise<FaultAnswer & { raw: string }>,
+) => FaultAnswer | null | Promise<FaultAnswer | null>;
+
+/** Passes every request on to the substitute services (unless `intercept` answers it) and keeps a copy of it. */
+export async function startRecordingProxy(intercept?: Intercept): Promise<RecordingProxy> {
   const seen: SeenRequest[] = [];
   const server: FaultServer = await startFaultServer(async (_url, req) => {
     const body = await readBody(req);
     const path = req.url ?? '/';
-    seen.push({ method: req.method ?? 'GET', path, headers: req.headers, body: body.toString() });
-    const { host: _host, ...headers } = req.headers;
-    const answer = await send(servicesUrl(), req.method ?? 'GET', path, headers, body);
-    return {
-      status: answer.status,
-      raw: answer.text,
-      headers: { 'Content-Type': String(answer.headers['content-type'] ?? 'application/json') },
+    const request = {
+      method: req.method ?? 'GET',
+      path,
+      headers: req.headers,
+      body: body.toString(),
     };
+    seen.push(request);
+    // Answers come back as text: the services are asked for them uncompressed.
+    const { host: _host, 'accept-encoding': _encoding, ...headers } = req.headers;
+    const pass = async () => {
+      const answer = await send(servicesUrl(), request.method, path, headers, body);
+      return {
+        status: answer.status,
+        raw: answer.text,
+        headers: { 'Content-Type': String(answer.headers['content-type'] ?? 'application/json') },
+      };
+    };
+    return (await intercept?.(request, pass)) ?? pass();
   });
-  return { portalUrl: `${server.url}${PORTAL_PATH}`, seen, close: () => server.close() };
+  return {
+    url: server.url,
+    portalUrl: `${server.url}${PORTAL_PATH}`,
+    seen,
+    close: () => server.close(),
+  };
 }
 
 /** Reads a record of the device's credential store, as the app left it. */
