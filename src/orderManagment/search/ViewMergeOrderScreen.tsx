@@ -54,7 +54,8 @@ export function ViewMergeOrderScreen() {
       ) : (
         <FlatList
           data={subOrders}
-          keyExtractor={orderKey}
+          // By place too: an answer may name one order twice.
+          keyExtractor={(item, index) => `${orderKey(item, index)}:${index}`}
           contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
           renderItem={({ item }) => (
             <Pressable

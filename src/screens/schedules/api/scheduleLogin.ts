@@ -20,20 +20,22 @@ const post = (path: string, body: object) =>
     headers: { 'Content-Type': 'application/json' },
   });
 
-/** Nothing at all: no body, an empty text, an empty list or record, zero or false. */
-function isEmptyAnswer(body: unknown): boolean {
-  if (body === null || body === undefined || body === '' || body === 0 || body === false) {
-    return true;
-  }
-  if (typeof body === 'string') return body.trim() === '';
-  if (Array.isArray(body)) return body.length === 0;
-  if (typeof body === 'object') return Object.keys(body).length === 0;
-  return false;
+const isEmptyValue = (v: unknown) =>
+  v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+
+/**
+ * A sign-in answer is the account's token record. Anything else is no sign-in: no body, a text
+ * (an error page a proxy answered with), a number, a list, a record without a single value.
+ */
+function isTokenRecord(body: unknown): body is Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  return Object.values(body).some((v) => !isEmptyValue(v));
 }
 
 /**
  * Signs in a schedule-only account. On success the login and token records are stored, the
- * session holds them and the app switches to the schedule screens; an empty answer is a refusal.
+ * session holds them and the app switches to the schedule screens; an answer that is no token
+ * record is a refusal.
  */
 export async function _scheduleLogin(
   userId: string,
@@ -50,7 +52,7 @@ export async function _scheduleLogin(
   });
   if (result.kind !== 'ok') return result;
   const data = result.data;
-  if (isEmptyAnswer(data)) return refused('', data);
+  if (!isTokenRecord(data)) return refused('', data);
   // Marked as a schedule-only account, so that a restarted app comes back to the schedule screens.
   const record: LoginRecord = { username: userId, password, user_roles: 'tmpuser' };
   void storeSession({ login: record, token: data });
