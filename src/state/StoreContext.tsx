@@ -64,7 +64,14 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   const [canceled, setCanceled] = useState(false);
   const [shipped, setShipped] = useState(false);
   const [approved, setApproved] = useState(false);
-  const [userAccess, setUserAccess] = useState<AnyRecord>({});
+  // The order rights are the session's (stored at sign-in), so a screen opened by its address has
+  // them as well as one reached through the order home.
+  const userAccess = useSyncExternalStore(
+    subscribeSession,
+    () => getSession().orderAccess,
+    () => getSession().orderAccess,
+  );
+  const setUserAccess = useCallback((orderAccess: AnyRecord) => updateSession({ orderAccess }), []);
   // The token record is the session's: the context shows it and writes go to the session.
   const userLoginData = useSyncExternalStore(
     subscribeSession,
@@ -97,6 +104,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
       shipped,
       approved,
       userAccess,
+      setUserAccess,
       userLoginData,
       setUserLoginData,
       loaderVisible,
