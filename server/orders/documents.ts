@@ -11,7 +11,7 @@ import { cleanFileName, type DocumentKind, kindOfExtension } from './documentKin
 import { documentAddress } from './documentLinks';
 import { orderOwnerCheck } from './orderAccess';
 import { doneByCaller, type HistoryEntry, historyWriter } from './orderHistory';
-import { orderKey } from './orderKeys';
+import { orderKey, requestText as text } from './orderKeys';
 import {
   answer,
   objectBody,
@@ -41,14 +41,6 @@ const CLOCK_GAP_MS = 36 * 60 * 60 * 1000;
 const DOCUMENT_NOT_FOUND = 'No document was found with this key on this order.';
 const SIZE_MESSAGE = 'DocsFileSize must be the size in kilobytes.';
 const KINDS_TEXT = 'PDF, Word (.doc, .docx), Excel (.xls, .xlsx) and CSV files';
-
-// A .NET client may send null for a text it leaves empty.
-const text = (name: string, max: number) =>
-  z
-    .union([z.string(), z.null()], { error: `${name} must be a text.` })
-    .transform((value) => (value ?? '').trim())
-    .pipe(z.string().max(max, { error: `${name} must be at most ${max} characters.` }))
-    .default('');
 
 const required = (name: string, max: number, what = '') =>
   z

@@ -5,6 +5,7 @@ import { customerOf } from '../auth';
 import { parseOr400 } from '../requests';
 import { numberWithSplit, type OrderKeyRow, orderOwnerCheck } from './orderAccess';
 import { doneByCaller, historyWriter, statusChangeSummary } from './orderHistory';
+import { requestText as text } from './orderKeys';
 import {
   answer,
   objectBody,
@@ -37,14 +38,6 @@ const SORT_COLUMNS = {
 type SortColumn = keyof typeof SORT_COLUMNS;
 type SortDirection = 'asc' | 'desc';
 const SORT_NAMES = Object.keys(SORT_COLUMNS) as SortColumn[];
-
-// A .NET client may send null for a text it leaves empty.
-const text = (name: string, max: number) =>
-  z
-    .union([z.string(), z.null()], { error: `${name} must be a text.` })
-    .transform((value) => (value ?? '').trim())
-    .pipe(z.string().max(max, { error: `${name} must be at most ${max} characters.` }))
-    .default('');
 
 const wholeNumber = (name: string, min: number, max: number) => {
   const message = `${name} must be a whole number from ${min} to ${max}.`;
