@@ -52,7 +52,10 @@ test('the report narrowed to a supplier, a row opened, a column hidden and gone 
     const supplier = all[3].SupplierName;
     const rows = await reportPage(app, { SupplierName: supplier });
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.length).toBeLessThan(all.length);
+    // Only that supplier's orders, where the whole report has others too.
+    const ofSupplier = (r: Row) => r.SupplierName.toLowerCase().includes(supplier.toLowerCase());
+    expect(rows.every(ofSupplier)).toBe(true);
+    expect(all.some((r) => !ofSupplier(r))).toBe(true);
 
     await openReport(app);
     await expectOnScreen(cardOf(page, all[0]));
