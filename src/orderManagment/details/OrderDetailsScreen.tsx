@@ -20,7 +20,7 @@ import { type DropdownOption, SelectDropdown } from '../kit/SelectDropdown';
 import { SubScreenHeader } from '../kit/SubScreenHeader';
 import { PlanDetailsSection } from '../plans/PlanDetailsSection';
 import { LineDetailsSection } from './LineDetailsSection';
-import { OrderSpecificSection } from './OrderSpecificSection';
+import { OrderHeaderSection } from './OrderHeaderSection';
 
 const TEXTS = { actions: 'Select Actions' };
 
@@ -135,7 +135,7 @@ export function OrderDetailsScreen() {
           contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
           testID="order-details"
         >
-          <OrderSpecificSection header={header} orderPk={OrderPK} />
+          <OrderHeaderSection header={header} orderPk={OrderPK} />
           <LineDetailsSection lines={detail.OrderLinesCollection} />
           <PlanDetailsSection
             plans={detail.OrderPlanningCollection}

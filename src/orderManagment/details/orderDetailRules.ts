@@ -29,7 +29,7 @@ export const receiverName = (header: OrderHeader): string =>
   header.OrderBuyerName.trim() !== '' ? header.OrderBuyerName : header.OrderBuyerCode;
 
 /** The rows of "Order Specific". */
-export function specificRows(h: OrderHeader): DetailRow[] {
+export function headerRows(h: OrderHeader): DetailRow[] {
   return [
     {
       left: field('Order Number', orderNumberOf(h)),

@@ -4,13 +4,13 @@ import {
   containersOf,
   firstShownPlan,
   freezeBody,
+  headerRows,
   lineOptions,
   lineRows,
   orderNumberOf,
   planOptions,
   planRows,
   receiverName,
-  specificRows,
 } from '../orderDetailRules';
 
 /** Details as the service might send them, read as the app reads them. */
@@ -43,7 +43,7 @@ describe('the order number', () => {
   ])('%j split %j reads %j', (number, split, shown) => {
     const { OrderHeader } = detailOf({ OrderHeader: { OrderNumber: number, SplitNumber: split } });
     expect(orderNumberOf(OrderHeader)).toBe(shown);
-    expect(valuesOf(specificRows(OrderHeader))['Order Number']).toBe(shown);
+    expect(valuesOf(headerRows(OrderHeader))['Order Number']).toBe(shown);
   });
 });
 
@@ -62,7 +62,7 @@ describe('"Receiver Name"', () => {
 describe('the rows of the sections', () => {
   it('specifics: dates as DD/MM/YYYY or "N/A", the CW1 number named without a value, missing fields empty', () => {
     const values = valuesOf(
-      specificRows(
+      headerRows(
         detailOf({
           OrderHeader: {
             OrderDate: '2026-03-05T10:20:00',

@@ -11,7 +11,7 @@ import { useStoreContext } from '../../state/StoreContext';
 import { createOrderInCw1, type OrderHeader } from '../api/orderDetail';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { DetailCard, DetailRows } from './DetailCard';
-import { specificRows } from './orderDetailRules';
+import { headerRows } from './orderDetailRules';
 
 const TEXTS = {
   title: 'Order Specific',
@@ -23,7 +23,7 @@ const TEXTS = {
 const LOADED = 'SHP';
 
 /** The order's own fields, and for a loaded order the request to create it in CW1. */
-export function OrderSpecificSection({
+export function OrderHeaderSection({
   header,
   orderPk,
 }: {
@@ -67,7 +67,7 @@ export function OrderSpecificSection({
         ) : null
       }
     >
-      <DetailRows rows={specificRows(header)} />
+      <DetailRows rows={headerRows(header)} />
     </DetailCard>
   );
 }
