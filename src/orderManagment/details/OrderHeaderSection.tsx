@@ -23,13 +23,7 @@ const TEXTS = {
 const LOADED = 'SHP';
 
 /** The order's own fields, and for a loaded order the request to create it in CW1. */
-export function OrderHeaderSection({
-  header,
-  orderPk,
-}: {
-  header: OrderHeader;
-  orderPk: string;
-}) {
+export function OrderHeaderSection({ header, orderPk }: { header: OrderHeader; orderPk: string }) {
   const { userAccess } = useStoreContext();
   const [sending, setSending] = useState(false);
   const offered = isSet(userAccess.CreateShipment) && header.OrderStatus === LOADED;
