@@ -28,10 +28,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// Screens reach the substitute services over real HTTP: axios's Node adapter, not the RN shim.
+// Screens reach the substitute services over real HTTP: Node's own fetch (handed over by
+// test/appTestEnvironment.js) in place of the native one, also when a test loads the app anew.
+jest.mock('expo/src/winter/fetch', () => ({ fetch: globalThis.__nodeFetch }));
+globalThis.fetch = globalThis.__nodeFetch;
+// Tests that call the services directly use axios: its Node adapter, not the RN shim.
 require('axios').defaults.adapter = 'http';
-// A fresh connection per request. Every app start in a test loads axios anew, and each copy puts
-// its own 'error' listener on the sockets a keep-alive pool hands round (MaxListeners warnings).
+// A fresh connection per request. Every test file loads axios anew, and each copy puts its own
+// 'error' listener on the sockets a keep-alive pool hands round (MaxListeners warnings).
 require('http').globalAgent = new (require('http').Agent)({ keepAlive: false });
 // The device's credential store, kept in memory for the run of one test file.
 jest.mock('expo-secure-store', () => {

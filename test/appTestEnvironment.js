@@ -3,7 +3,59 @@
 // they help; a passing run prints only what matters.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+/** Keeps the timers `global`'s code starts and has not yet seen run or cleared. */
+function trackTimers(global) {
+  const pending = new Set();
+  const {
+    setTimeout: later,
+    setInterval: every,
+    clearTimeout: stop,
+    clearInterval: stopEvery,
+  } = global;
+  global.setTimeout = (callback, ...rest) => {
+    const timer = later(
+      (...args) => {
+        pending.delete(timer);
+        return callback(...args);
+      },
+      ...rest,
+    );
+    pending.add(timer);
+    return timer;
+  };
+  global.setInterval = (...args) => {
+    const timer = every(...args);
+    pending.add(timer);
+    return timer;
+  };
+  global.clearTimeout = (timer) => {
+    pending.delete(timer);
+    return stop(timer);
+  };
+  global.clearInterval = (timer) => {
+    pending.delete(timer);
+    return stopEvery(timer);
+  };
+  return pending;
+}
+
 module.exports = class AppTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    // Node's own fetch, for the app's requests to reach the services over real HTTP: the preset
+    // puts the native fetch in its place, which needs a device.
+    this.global.__nodeFetch = fetch;
+    this.leftTimers = trackTimers(this.global);
+  }
+
+  async teardown() {
+    // A test file's app may leave timers behind (a request's time-out, a toast's); they would
+    // keep the worker alive after its last file.
+    for (const timer of this.leftTimers) clearTimeout(timer);
+    this.leftTimers.clear();
+    await super.teardown();
+  }
+
   async handleTestEvent(event) {
     if (event.name === 'test_start') this.global.__appLogLines = [];
     if (event.name === 'test_done') {

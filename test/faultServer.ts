@@ -25,11 +25,20 @@ export interface FaultServer {
 
 export async function startFaultServer(handler: FaultHandler): Promise<FaultServer> {
   const requests: FaultServer['requests'] = [];
+  // Delayed answers still pending at close would keep the worker alive after its tests.
+  const pending = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const entry = { timer: setTimeout(() => (pending.delete(entry), done()), ms), done };
+      pending.add(entry);
+    });
+  let closed = false;
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers });
     const answer = await handler(url, req);
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.delayMs) await wait(answer.delayMs);
+    if (closed) return void res.destroy();
     res.writeHead(answer.status ?? 200, {
       'Content-Type': 'application/json',
       ...answer.headers,
@@ -43,6 +52,12 @@ export async function startFaultServer(handler: FaultHandler): Promise<FaultServ
     requests,
     close: () =>
       new Promise((resolve) => {
+        closed = true;
+        for (const entry of pending) {
+          clearTimeout(entry.timer);
+          entry.done();
+        }
+        pending.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,9 +1,7 @@
-import { type AxiosRequestConfig, create } from 'axios';
-
 import { config } from '../config';
 import { kvStore } from '../platform/kvStore';
 import { type ApiResult, failed, ok, refused } from './apiResult';
-import { sendRequest } from './http';
+import { createHttpClient, type HttpRequest, type RequestSettings, sendRequest } from './http';
 import { bearerOf, parseStored } from './sessionRecords';
 import { LOCAL_TOKEN_DATA } from './storageKeys';
 
@@ -38,15 +36,15 @@ async function bearer(): Promise<string> {
   return bearerOf(parseStored(await kvStore.getItem(LOCAL_TOKEN_DATA).catch(() => null)));
 }
 
-const http = create({ baseURL: path.BASE_URL, timeout: config.requestTimeoutMs });
-
-http.interceptors.request.use(async (request) => {
-  request.headers.set('Authorization', await bearer());
-  return request;
+const http = createHttpClient({
+  service: 'Order service',
+  baseURL: path.BASE_URL,
+  timeoutMs: config.requestTimeoutMs,
+  headers: async () => ({ Authorization: await bearer() }),
 });
 
-type Settings = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
-const send = (request: AxiosRequestConfig) => sendRequest(http, 'Order service', request);
+type Settings = RequestSettings;
+const send = (request: HttpRequest) => sendRequest(http, request);
 
 /** The order-management service with the session's bearer token. Never rejects. */
 export const OrderClient = {

@@ -1,25 +1,23 @@
-import { type AxiosRequestConfig, create } from 'axios';
-
 import { config } from '../config';
 import type { ApiResult } from './apiResult';
-import { sendRequest } from './http';
+import { createHttpClient, type RequestSettings, sendRequest } from './http';
 import { expireOnRefusedToken } from './sessionExpiry';
 
 /** The plain HTTP client: no token, no identity headers (public portal lookups, the news site). */
-const http = create({ timeout: config.requestTimeoutMs });
-
-// Most of its requests carry no token; one that carries the session's (the key figures) ends the
-// session when the portal refuses it.
-expireOnRefusedToken(http);
-
-type Settings = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
+const http = createHttpClient({
+  service: 'Request',
+  timeoutMs: config.requestTimeoutMs,
+  // Most of its requests carry no token; one that carries the session's (the key figures) ends
+  // the session when the portal refuses it.
+  onUnauthorized: expireOnRefusedToken(),
+});
 
 /** Never rejects; see `ApiResult`. */
 export const plainClient = {
-  get: (url: string, settings?: Settings): Promise<ApiResult<unknown>> =>
-    sendRequest(http, 'Request', { ...settings, method: 'GET', url }),
-  post: (url: string, body?: unknown, settings?: Settings): Promise<ApiResult<unknown>> =>
-    sendRequest(http, 'Request', { ...settings, method: 'POST', url, data: body }),
+  get: (url: string, settings?: RequestSettings): Promise<ApiResult<unknown>> =>
+    sendRequest(http, { ...settings, method: 'GET', url }),
+  post: (url: string, body?: unknown, settings?: RequestSettings): Promise<ApiResult<unknown>> =>
+    sendRequest(http, { ...settings, method: 'POST', url, data: body }),
 };
 
 /** A public lookup's answer: `response_code` 1 is success; an answer without a code is taken at its word. */

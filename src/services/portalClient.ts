@@ -1,10 +1,8 @@
-import { create } from 'axios';
-
 import { config } from '../config';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import type { ApiResult } from './apiResult';
-import { sendRequest } from './http';
+import { createHttpClient, sendRequest } from './http';
 import { API_URL } from './portalConstants';
 import { expireOnRefusedToken } from './sessionExpiry';
 import { bearerOf, parseStored } from './sessionRecords';
@@ -42,27 +40,23 @@ export async function portalHeaders(): Promise<Record<string, string>> {
   };
 }
 
-const http = create({
-  baseURL: API_URL,
-  timeout: config.requestTimeoutMs,
-  withCredentials: true,
-});
-
-http.interceptors.request.use(async (request) => {
-  request.headers.set(await portalHeaders());
-  return request;
-});
-
 /** The token request: its refusals are the sign-in form's to tell. */
 export const TOKEN_PATH = 'Login';
 
-// A token the portal no longer accepts (expired, revoked, the database reset) ends the session.
-expireOnRefusedToken(http, [TOKEN_PATH]);
+const http = createHttpClient({
+  service: 'Portal',
+  baseURL: API_URL,
+  timeoutMs: config.requestTimeoutMs,
+  withCredentials: true,
+  headers: portalHeaders,
+  // A token the portal no longer accepts (expired, revoked, the database reset) ends the session.
+  onUnauthorized: expireOnRefusedToken([TOKEN_PATH]),
+});
 
 /** The portal service with the session's token and identity headers. Never rejects. */
 export const PortalClient = {
   get: (path: string, params?: Record<string, unknown>): Promise<ApiResult<unknown>> =>
-    sendRequest(http, 'Portal', { method: 'GET', url: path, params }),
+    sendRequest(http, { method: 'GET', url: path, params }),
   post: (path: string, body?: unknown): Promise<ApiResult<unknown>> =>
-    sendRequest(http, 'Portal', { method: 'POST', url: path, data: body }),
+    sendRequest(http, { method: 'POST', url: path, data: body }),
 };

@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { alerts } from '../platform/alerts';
 import type { ApiResult } from './apiResult';
 import { currentToken, signOut } from './session';
@@ -55,18 +53,11 @@ export function expireIfSessionToken(authorization: unknown): void {
 }
 
 /**
- * Every 401 answer on `http` to a request that carried the session's token takes the
+ * A client's 401 handler: every refusal of a request that carried the session's token takes the
  * session-expiry path, except on the paths named (a sign-in keeps its own failure message).
  */
-export function expireOnRefusedToken(http: AxiosInstance, except: readonly string[] = []): void {
-  http.interceptors.response.use(undefined, (error: unknown) => {
-    const { response, config } = error as {
-      response?: { status?: number };
-      config?: { url?: string; headers?: { get?(name: string): unknown } };
-    };
-    if (response?.status === 401 && !except.includes(config?.url ?? '')) {
-      expireIfSessionToken(config?.headers?.get?.('Authorization'));
-    }
-    return Promise.reject(error);
-  });
+export function expireOnRefusedToken(except: readonly string[] = []) {
+  return (url: string, authorization: string | undefined): void => {
+    if (!except.includes(url)) expireIfSessionToken(authorization);
+  };
 }
