@@ -34,7 +34,7 @@ export default async function globalSetup(): Promise<void> {
     process.env.E2E_WEB_DIR ?? path.join('.tmp', `e2e-web-${process.pid}-${port}`),
   );
   if (ownFolder) globalThis.__E2E_WEB_BUILD__ = webRoot;
-  ensureWebBuild({ outDir: webRoot, settings: appSettingsFor(port), force: true });
+  await ensureWebBuild({ outDir: webRoot, settings: appSettingsFor(port), force: true });
   const app = await buildServer({ dbPath: ':memory:', webRoot, logger: false });
   await app.listen({ host: '127.0.0.1', port });
   globalThis.__E2E_SERVICES__ = app;

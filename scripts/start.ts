@@ -88,7 +88,7 @@ async function main() {
 
   // One build per set of settings: instances on other ports keep theirs.
   const webRoot = webBuildDir(settings);
-  ensureWebBuild({ outDir: webRoot, settings });
+  await ensureWebBuild({ outDir: webRoot, settings });
   const database = prepareDatabase(dbPath);
 
   const app = await buildServer({

@@ -6,10 +6,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTINGS_FILE } from '../server/webSecurity';
+import { addWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/webFonts.ts',
+];
 
 /** The app's build-time settings pointing at the substitute services on `port`. */
 export function appSettingsFor(port: number): Record<string, string> {
@@ -84,6 +93,29 @@ function copyPdfWorker(outDir: string): void {
   );
 }
 
+/**
+ * Metro's file of the code its on-demand files share is loaded by the page at start, although
+ * the first screen runs almost none of it. The page announces it instead (fetched when the
+ * browser is idle), and the app loads it before its first on-demand file
+ * (src/platform/onDemandCode.web.ts).
+ */
+function deferSharedChunk(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) throw new Error('The exported page loads no shared file where one was expected');
+  fs.writeFileSync(
+    page,
+    html
+      .replace(tag, '')
+      .replace(
+        '</head>',
+        `<link rel="prefetch" href="${found[1]}" as="script" data-on-demand-shared></head>`,
+      ),
+  );
+}
+
 export interface WebBuildOptions {
   outDir: string;
   settings: Record<string, string>;
@@ -93,16 +125,16 @@ export interface WebBuildOptions {
 }
 
 /**
- * Returns true when it built, false when the existing build was current. The build is made
+ * Resolves true when it built, false when the existing build was current. The build is made
  * beside `outDir` and moved into place when complete, so a server serving `outDir` never sees a
  * half-written app.
  */
-export function ensureWebBuild({
+export async function ensureWebBuild({
   outDir,
   settings,
   force,
   log = console.log,
-}: WebBuildOptions): boolean {
+}: WebBuildOptions): Promise<boolean> {
   const appSettings = buildSettings(settings);
   const want = stamp(appSettings);
   const stampFile = path.join(outDir, '.build-stamp');
@@ -140,6 +172,8 @@ export function ensureWebBuild({
       );
     }
     copyPdfWorker(building);
+    await addWebFonts(building);
+    deferSharedChunk(building);
     // What the page may reach: the services read it for the page's Content-Security-Policy.
     fs.writeFileSync(path.join(building, BUILD_SETTINGS_FILE), JSON.stringify(appSettings));
     fs.writeFileSync(path.join(building, '.build-stamp'), want);

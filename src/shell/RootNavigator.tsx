@@ -1,17 +1,32 @@
-import React, { lazy, Suspense, useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { connectivity } from '../platform/connectivity';
 import { splash } from '../platform/splash';
 import { connectionChange } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { StartupLook } from './InitScreen';
 import { InitStack } from './InitStack';
-import { setForStatus } from './navigationTree';
+import { firstScreenOf, setForStatus, type SetName } from './navigationTree';
+import { preloadScreen } from './screens';
+import ScreenSetContainer from './sets/ScreenSetContainer';
 
-// The screen sets' code is split from the start-up code, so the start-up screen paints early; its
-// download starts at once, beside the fonts and the first requests.
-const screenSets = import('./sets/ScreenSetContainer');
-const ScreenSetContainer = lazy(() => screenSets);
+/**
+ * Whether the first set can be drawn: its first screen's code is here. The start-up screen stays
+ * until then, so the first screen draws whole instead of behind a fallback. Later sets load their
+ * screens as they open.
+ */
+function useFirstSetReady(set: SetName | null): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready || set === null) return;
+    let live = true;
+    const arrived = () => live && setReady(true);
+    void preloadScreen(firstScreenOf(set)).then(arrived);
+    return () => {
+      live = false;
+    };
+  }, [ready, set]);
+  return ready;
+}
 
 /**
  * Shows the screen set that the session status names and keeps connectivity in the store. The
@@ -29,11 +44,8 @@ export function RootNavigator({ fontsReady = true }: { fontsReady?: boolean }) {
   }, [dispatch]);
 
   const set = setForStatus(isLogin);
-  if (set === null || !fontsReady) return <InitStack />;
-  return (
-    <Suspense fallback={<StartupLook />}>
-      {/* A new key per status: the old set's navigation history goes with its container. */}
-      <ScreenSetContainer key={set} set={set} />
-    </Suspense>
-  );
+  const ready = useFirstSetReady(set);
+  if (set === null || !fontsReady || !ready) return <InitStack />;
+  // A new key per status: the old set's navigation history goes with its container.
+  return <ScreenSetContainer key={set} set={set} />;
 }

@@ -281,3 +281,15 @@ export function startingTab(bar: TabBarName, userLoginData: LoginData): string {
   const initial = TAB_BARS[bar].initial;
   return tabs.some((t) => t.route === initial) ? initial : tabs[0].route;
 }
+
+/** The screen a set opens on: its first entry, through the tab bar's first tab and its stack. */
+export function firstScreenOf(set: SetName): string {
+  const entry = SCREEN_SETS[set][0];
+  if ('screen' in entry) return entry.screen;
+  const stack =
+    'stack' in entry
+      ? entry.stack
+      : TAB_BARS[entry.tabs].tabs.find((tab) => tab.route === TAB_BARS[entry.tabs].initial)?.holds;
+  if (!stack) return entry.route;
+  return STACKS[stack].initial ?? STACKS[stack].routes[0];
+}

@@ -1,28 +1,54 @@
-import React, { type ComponentType, lazy, Suspense } from 'react';
+import React, { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../components/theme';
+import { BlogsScreen } from '../screens/news/BlogsScreen';
 import { RouteNameScreen } from './RouteNameScreen';
 
 /**
  * A screen whose code arrives when it is first opened: on the web each one is its own file, so the
  * first screen does not pay for the others.
  */
-function onDemand(load: () => Promise<ComponentType<any>>): ComponentType<any> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function OnDemandScreen(props: object) {
+function onDemand(load: () => Promise<ComponentType<any>>): OnDemandScreen {
+  let loaded: ComponentType<any> | null = null;
+  let loading: Promise<unknown> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next try loads again.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Screen = lazy(() => start().then(() => ({ default: loaded! })));
+  function OnDemand(props: object) {
+    // Code already here (preloaded) draws at once, without a fallback; decided once per mount,
+    // so a screen never swaps its tree (and loses its state) when the code arrives.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Screen {...props} />
       </Suspense>
     );
   }
-  return OnDemandScreen;
+  return Object.assign(OnDemand, { preload: start });
+}
+
+type OnDemandScreen = ComponentType<any> & { preload(): Promise<unknown> };
+
+/** A screen whose code comes with the start-up code: the signed-out app's first screen. */
+function atStart(Component: ComponentType<any>): OnDemandScreen {
+  function AtStart(props: object) {
+    return <Component {...props} />;
+  }
+  return Object.assign(AtStart, { preload: () => Promise.resolve() });
 }
 
 // Route name → screen. A route stands for the same screen in every navigator that lists it.
 // Routes whose screens are not built yet show their name.
-const SCREENS: Record<string, ComponentType<any>> = {
+const SCREENS: Record<string, OnDemandScreen> = {
   Login: onDemand(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
   Settings: onDemand(() => import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen)),
   HomeScreen: onDemand(() =>
@@ -64,8 +90,10 @@ const SCREENS: Record<string, ComponentType<any>> = {
   Mail: onDemand(() =>
     import('../screens/account/ContactMailScreen').then((m) => m.ContactMailScreen),
   ),
-  Blogs: onDemand(() => import('../screens/news/newsScreens').then((m) => m.BlogsScreen)),
-  ViewBlogs: onDemand(() => import('../screens/news/newsScreens').then((m) => m.ViewBlogsScreen)),
+  Blogs: atStart(BlogsScreen),
+  ViewBlogs: onDemand(() =>
+    import('../screens/news/ViewBlogsScreen').then((m) => m.ViewBlogsScreen),
+  ),
   Schedule: onDemand(() =>
     import('../screens/schedules/ScheduleScreen').then((m) => m.ScheduleScreen),
   ),
@@ -133,6 +161,14 @@ const SCREENS: Record<string, ComponentType<any>> = {
 
 export function screenFor(route: string): ComponentType<any> {
   return SCREENS[route] ?? RouteNameScreen;
+}
+
+/** Fetches a screen's code ahead of its first showing; a failure shows when it is opened. */
+export function preloadScreen(route: string): Promise<void> {
+  return (SCREENS[route]?.preload() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StatusBar } from '../../platform/statusBar';
 import { AppBackground } from '../AppBackground';
 import { palette } from '../theme';
 

@@ -1,4 +1,4 @@
-import { offeredTabs, setForStatus, startingTab } from '../navigationTree';
+import { firstScreenOf, offeredTabs, setForStatus, startingTab } from '../navigationTree';
 
 describe('screen set choice', () => {
   it.each([
@@ -9,6 +9,14 @@ describe('screen set choice', () => {
     ['home', null],
     [undefined, null],
   ])('%p → %p', (status, set) => expect(setForStatus(status)).toBe(set));
+});
+
+describe('the screen each set opens on (its code is fetched before the set is drawn)', () => {
+  it.each([
+    ['Login', 'Blogs'],
+    ['Home', 'HomeScreen'],
+    ['Schedule', 'Schedule'],
+  ] as const)('%s → %s', (set, screen) => expect(firstScreenOf(set)).toBe(screen));
 });
 
 describe('customer tab bar', () => {

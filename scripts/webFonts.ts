@@ -1,0 +1,91 @@
+// The app's fonts for the web: WOFF2 files, a small one with the Latin characters (what the
+// screens show nearly always) and the whole font for anything else, declared in the page with
+// font-display: swap and the first screen's faces preloaded.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Font, woff2 } from 'fonteditor-core';
+
+const ROOT = path.resolve(__dirname, '..');
+
+interface Face {
+  family: string;
+  file: string;
+  /** Drawn by the first screen (the drawer's title is bold): fetched with the page. */
+  preload: boolean;
+}
+
+const FACES: Face[] = [
+  { family: 'Poppins-Regular', file: '400Regular/Poppins_400Regular.ttf', preload: false },
+  { family: 'Poppins-Medium', file: '500Medium/Poppins_500Medium.ttf', preload: true },
+  { family: 'Poppins-SemiBold', file: '600SemiBold/Poppins_600SemiBold.ttf', preload: true },
+  { family: 'Poppins-Bold', file: '700Bold/Poppins_700Bold.ttf', preload: true },
+];
+
+/** Basic Latin, Latin-1 and Extended-A, punctuation, currency and arrows. */
+const LATIN: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+];
+
+const hex = (n: number) => n.toString(16).toUpperCase();
+const LATIN_RANGE = LATIN.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(
+  ', ',
+);
+
+const codePoints = (ranges: [number, number][]) =>
+  ranges.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
+
+function writeHashed(dir: string, stem: string, data: Buffer): string {
+  const hash = createHash('sha256').update(data).digest('hex').slice(0, 16);
+  const name = `${stem}.${hash}.woff2`;
+  fs.writeFileSync(path.join(dir, name), data);
+  return name;
+}
+
+/**
+ * Writes the fonts into `outDir/assets/fonts` (a folder the services cache as never changing:
+ * the names carry the contents' hash) and puts their declarations into the page.
+ */
+export async function addWebFonts(outDir: string): Promise<void> {
+  await woff2.init();
+  const dir = path.join(outDir, 'assets', 'fonts');
+  fs.mkdirSync(dir, { recursive: true });
+  const rules: string[] = [];
+  const links: string[] = [];
+  for (const face of FACES) {
+    const ttf = fs.readFileSync(
+      path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', face.file),
+    );
+    const whole = Font.create(ttf, { type: 'ttf' }).write({ type: 'woff2' }) as Buffer;
+    const latin = Font.create(ttf, { type: 'ttf', subset: codePoints(LATIN), hinting: true }).write(
+      { type: 'woff2', hinting: true },
+    ) as Buffer;
+    const wholeUrl = `/assets/fonts/${writeHashed(dir, face.family, whole)}`;
+    const latinUrl = `/assets/fonts/${writeHashed(dir, `${face.family}-latin`, latin)}`;
+    // The later rule is asked first: the whole font is fetched only for a character the Latin
+    // file lacks.
+    rules.push(
+      `@font-face{font-family:'${face.family}';src:url(${wholeUrl}) format('woff2');font-display:swap}`,
+      `@font-face{font-family:'${face.family}';src:url(${latinUrl}) format('woff2');font-display:swap;unicode-range:${LATIN_RANGE}}`,
+    );
+    if (face.preload)
+      links.push(`<link rel="preload" href="${latinUrl}" as="font" type="font/woff2" crossorigin>`);
+  }
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('The exported page has no </head>');
+  fs.writeFileSync(
+    page,
+    html.replace(
+      '</head>',
+      `${links.join('')}<style id="app-fonts">${rules.join('')}</style></head>`,
+    ),
+  );
+}

@@ -1,0 +1,4 @@
+// A page has no status bar to style.
+export function StatusBar(_: { style?: 'dark' | 'light' }): null {
+  return null;
+}
