@@ -2,6 +2,7 @@
 // the exit code only says whether every measurement could be taken.
 import { coldStart } from './bench/coldStart';
 import { firstLoadJs } from './bench/firstLoadJs';
+import { lighthouseScores } from './bench/lighthouse';
 import { loadOnLoopback } from './bench/load';
 import type { Measurement } from './bench/measurement';
 import { requestsBeforeFirstScreen } from './bench/requests';
@@ -13,6 +14,7 @@ const MEASUREMENTS: Measurement[] = [
   coldStart,
   requestsBeforeFirstScreen,
   signInToHome,
+  lighthouseScores,
   { title: 'DOM rows kept while scrolling 1,000 shipments' },
   loadOnLoopback,
 ];

@@ -17,7 +17,7 @@ export function chromiumPath(): string {
 }
 
 // Nothing in the background competes with the page for the network or the CPU.
-const FLAGS = [
+export const FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

@@ -49,7 +49,7 @@ export class BenchSession {
       const port = await pickPort(path.join(BENCH_DIR, 'port'));
       const outDir = path.join(BENCH_DIR, 'web');
       const started = Date.now();
-      const built = ensureWebBuild({ outDir, settings: appSettingsFor(port), log: this.log });
+      const built = await ensureWebBuild({ outDir, settings: appSettingsFor(port), log: this.log });
       if (built) this.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       const served = await serve(outDir, port);
       this.closers.push(() => served.close());

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { PHONE } from './chromium';
 import { median, ms } from './format';
 import type { Measurement } from './measurement';
@@ -5,6 +7,20 @@ import { RUNS } from './session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
 const USER = 'demo@quorvik.example';
+
+/** Opens the app at `url` and fills the sign-in form; resolves with the "Login" button, untapped. */
+export async function fillSignIn(page: Page, url: string) {
+  await page.goto(url);
+  await page.locator('[role="tab"][aria-label="My Quorvik"]').click();
+  await page.getByLabel('User id', { exact: true }).fill(USER);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  const button = page.getByRole('button', { name: 'Login', exact: true });
+  await button.waitFor();
+  return button;
+}
+
+/** Home: the customer tab bar, with its fourth tab. */
+export const HOME_READY = '[role="tab"][aria-label="Order"]';
 
 export const signInToHome: Measurement = {
   title: 'Sign-in to home',
@@ -17,16 +33,10 @@ export const signInToHome: Measurement = {
       const context = await browser.newContext(PHONE);
       try {
         const page = await context.newPage();
-        await page.goto(app.url);
-        await page.locator('[role="tab"][aria-label="My Quorvik"]').click();
-        await page.getByLabel('User id', { exact: true }).fill(USER);
-        await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-        const button = page.getByRole('button', { name: 'Login', exact: true });
-        await button.waitFor();
+        const button = await fillSignIn(page, app.url);
         const started = await page.evaluate(() => performance.now());
         await button.click();
-        // Home: the customer tab bar, with its fourth tab.
-        await page.locator('[role="tab"][aria-label="Order"]').waitFor({ timeout: 30000 });
+        await page.locator(HOME_READY).waitFor({ timeout: 30000 });
         const ended = await page.evaluate(() => performance.now());
         if (i > 0) times.push(ended - started);
       } finally {
