@@ -2,6 +2,7 @@
 // the exit code only says whether every measurement could be taken.
 import { coldStart } from './bench/coldStart';
 import { firstLoadJs } from './bench/firstLoadJs';
+import { hermesBundle } from './bench/hermesBundle';
 import { lighthouseScores } from './bench/lighthouse';
 import { loadOnLoopback } from './bench/load';
 import type { Measurement } from './bench/measurement';
@@ -17,6 +18,7 @@ const MEASUREMENTS: Measurement[] = [
   lighthouseScores,
   { title: 'DOM rows kept while scrolling 1,000 shipments' },
   loadOnLoopback,
+  hermesBundle,
 ];
 
 async function main(): Promise<number> {

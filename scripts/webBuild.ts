@@ -95,8 +95,8 @@ function copyPdfWorker(outDir: string): void {
 
 /**
  * Metro's file of the code its on-demand files share is loaded by the page at start, although
- * the first screen runs almost none of it. The page announces it instead (fetched when the
- * browser is idle), and the app loads it before its first on-demand file
+ * the first screen runs almost none of it. The page only names it instead; the app loads it
+ * before its first on-demand file, or once the first screen is up
  * (src/platform/onDemandCode.web.ts).
  */
 function deferSharedChunk(outDir: string): void {
@@ -109,10 +109,7 @@ function deferSharedChunk(outDir: string): void {
     page,
     html
       .replace(tag, '')
-      .replace(
-        '</head>',
-        `<link rel="prefetch" href="${found[1]}" as="script" data-on-demand-shared></head>`,
-      ),
+      .replace('</head>', `<meta name="on-demand-shared" content="${found[1]}"></head>`),
   );
 }
 

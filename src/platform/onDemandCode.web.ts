@@ -1,6 +1,7 @@
 // The code the on-demand files share sits in one file of its own, which the first screen never
-// runs. The page only announces it (a prefetch link the web build writes), and it is loaded here
-// before the first on-demand file: those files define their modules on top of it.
+// runs. The page only names it (a meta element the web build writes); it is loaded here before
+// the first on-demand file, since those files define their modules on top of it, or once the
+// page has loaded and the browser is idle, so later screens open without waiting for it.
 const LOADER = '__loadBundleAsync';
 
 type LoadBundle = (path: string) => Promise<void>;
@@ -15,17 +16,24 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
-const shared = document.querySelector<HTMLLinkElement>('link[data-on-demand-shared]');
+const shared = document.querySelector<HTMLMetaElement>('meta[name="on-demand-shared"]')?.content;
 const original = (globalThis as Record<string, unknown>)[LOADER] as LoadBundle | undefined;
 
 if (shared && original) {
   let loading: Promise<void> | null = null;
   const loadShared = () =>
-    (loading ??= loadScript(shared.href).catch((error: unknown) => {
+    (loading ??= loadScript(shared).catch((error: unknown) => {
       // Tried again with the next on-demand file (the connection may be back by then).
       loading = null;
       throw error;
     }));
   (globalThis as Record<string, unknown>)[LOADER] = (path: string) =>
     loadShared().then(() => original(path));
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 2000);
+  const warm = () => whenIdle(() => void loadShared().catch(() => undefined));
+  if (document.readyState === 'complete') warm();
+  else window.addEventListener('load', warm, { once: true });
 }

@@ -2,14 +2,17 @@
 // failed try; a page without one leaves the loader as it is.
 type Script = { src: string; onload?: () => void; onerror?: () => void };
 
-function pageWith(sharedHref: string | null) {
+function pageWith(sharedHref: string | null, readyState = 'loading') {
   const added: Script[] = [];
   const loaded: string[] = [];
   const original = jest.fn(async (path: string) => void loaded.push(path));
   Object.assign(globalThis, {
     __loadBundleAsync: original,
+    window: { addEventListener: jest.fn() },
     document: {
-      querySelector: () => (sharedHref ? { href: sharedHref } : null),
+      querySelector: () => (sharedHref ? { content: sharedHref } : null),
+      // Still loading: the warm-up waits for the page's load event, which these tests never send.
+      readyState,
       createElement: () => ({ src: '' }) as Script,
       head: { appendChild: (script: Script) => void added.push(script) },
     },
@@ -49,6 +52,19 @@ describe('shared on-demand code in the browser', () => {
     page.added[1].onload!();
     await next;
     expect(page.loaded).toEqual(['/a.js']);
+  });
+
+  it('once the page has loaded, the shared file is fetched while the browser is idle', async () => {
+    const idle: (() => void)[] = [];
+    Object.assign(globalThis, { requestIdleCallback: (run: () => void) => idle.push(run) });
+    const page = pageWith('/shared.js', 'complete');
+    expect(page.added).toHaveLength(0);
+    idle.forEach((run) => run());
+    expect(page.added.map((s) => s.src)).toEqual(['/shared.js']);
+    page.added[0].onload!();
+    await page.load('/a.js');
+    expect(page.added).toHaveLength(1);
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 
   it('a page without a shared file keeps the loader untouched', () => {

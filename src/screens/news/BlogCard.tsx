@@ -1,7 +1,16 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, Fonts, palette } from '../../components/theme';
+import { useNearViewport } from '../../platform/nearViewport';
 import { useAppNavigation } from '../../shell/routeParams';
 import type { BlogEntry, BlogPost, NewsCategory } from '../../state/newsCategories';
 import { isPlaceholder } from '../../state/newsCategories';
@@ -89,8 +98,11 @@ export function BlogPicture({
 }) {
   // The address that failed to load; a new address gets its own chance.
   const [failed, setFailed] = useState<string | null>(null);
+  const [nearRef, near] = useNearViewport();
   const fallback = fallbackPicture();
   const shown = failed === uri ? fallback : uri;
+  // Its place, in the picture's colour, until it scrolls near.
+  if (!near) return <View ref={nearRef} style={style as ViewStyle} testID={testID} />;
   return (
     <Image
       source={shown ? { uri: shown } : undefined}
