@@ -1,0 +1,3 @@
+import { runFaultMatrix } from './faultMatrixRun';
+
+runFaultMatrix(3, 4);
