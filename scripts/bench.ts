@@ -5,6 +5,7 @@ import { firstLoadJs } from './bench/firstLoadJs';
 import { hermesBundle } from './bench/hermesBundle';
 import { lighthouseScores } from './bench/lighthouse';
 import { loadOnLoopback } from './bench/load';
+import { longList } from './bench/longList';
 import type { Measurement } from './bench/measurement';
 import { requestsBeforeFirstScreen } from './bench/requests';
 import { BenchSession } from './bench/session';
@@ -16,7 +17,7 @@ const MEASUREMENTS: Measurement[] = [
   requestsBeforeFirstScreen,
   signInToHome,
   lighthouseScores,
-  { title: 'DOM rows kept while scrolling 1,000 shipments' },
+  longList,
   loadOnLoopback,
   hermesBundle,
 ];

@@ -11,6 +11,8 @@ export interface Target {
   ready: string;
   /** Selector of the page's own start-up look; null when the first screen is its first paint. */
   startup: string | null;
+  /** The services behind the page, when the page is the app. */
+  services?: import('fastify').FastifyInstance;
 }
 
 export type RequestKind = 'document' | 'js' | 'css' | 'font' | 'image' | 'fetch/xhr' | 'other';

@@ -8,6 +8,8 @@ import { buildServer } from '../../server/main';
 
 export interface Served {
   url: string;
+  /** The running services, for a measurement that adds its own data. */
+  services: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -53,5 +55,5 @@ export async function serve(webRoot: string, port = 0): Promise<Served> {
     throw error;
   }
   const address = app.server.address() as net.AddressInfo;
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+  return { url: `http://127.0.0.1:${address.port}/`, services: app, close: () => app.close() };
 }

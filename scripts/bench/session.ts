@@ -56,6 +56,7 @@ export class BenchSession {
       return {
         label: 'app',
         url: served.url,
+        services: served.services,
         ready: '[role="tab"][aria-label="Blogs"]',
         // The app's start-up look, not the page's placeholder it replaces.
         startup: '#root [aria-label="Loading"]:not(.boot)',

@@ -9,10 +9,10 @@ const PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
 const USER = 'demo@quorvik.example';
 
 /** Opens the app at `url` and fills the sign-in form; resolves with the "Login" button, untapped. */
-export async function fillSignIn(page: Page, url: string) {
+export async function fillSignIn(page: Page, url: string, user = USER) {
   await page.goto(url);
   await page.locator('[role="tab"][aria-label="My Quorvik"]').click();
-  await page.getByLabel('User id', { exact: true }).fill(USER);
+  await page.getByLabel('User id', { exact: true }).fill(user);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   const button = page.getByRole('button', { name: 'Login', exact: true });
   await button.waitFor();
