@@ -113,6 +113,20 @@ function deferSharedChunk(outDir: string): void {
   );
 }
 
+/**
+ * The first screen's largest picture (the page background under the news): asked for by the
+ * page itself, not once the app has drawn, so it is there when the first screen is.
+ */
+function preloadFirstPicture(outDir: string): void {
+  const dir = path.join(outDir, 'assets', 'src', 'images');
+  const found = fs.readdirSync(dir).filter((f) => /^app-background\.[0-9a-f]+\.png$/.test(f));
+  if (found.length !== 1) throw new Error(`Expected one page background, found ${found.length}`);
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const link = `<link rel="preload" href="/assets/src/images/${found[0]}" as="image" fetchpriority="high">`;
+  fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
 export interface WebBuildOptions {
   outDir: string;
   settings: Record<string, string>;
@@ -171,6 +185,7 @@ export async function ensureWebBuild({
     copyPdfWorker(building);
     await addWebFonts(building);
     deferSharedChunk(building);
+    preloadFirstPicture(building);
     // What the page may reach: the services read it for the page's Content-Security-Policy.
     fs.writeFileSync(path.join(building, BUILD_SETTINGS_FILE), JSON.stringify(appSettings));
     fs.writeFileSync(path.join(building, '.build-stamp'), want);
