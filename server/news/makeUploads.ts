@@ -1,4 +1,5 @@
-// Draws the news site's illustrations and writes them under uploads/ as JPEG and PNG.
+// Draws the news site's illustrations and writes them under uploads/ as JPEG and PNG, and as WebP
+// for browsers that take it (the media route picks it by the request's Accept).
 // Run after changing a drawing: npx tsx server/news/makeUploads.ts (the output is committed).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import {
 const W = PICTURE_WIDTH;
 const H = PICTURE_HEIGHT;
 const JPEG_QUALITY = 80;
+const WEBP_QUALITY = 80;
 
 const C = {
   navy: '#0B3954',
@@ -457,9 +459,24 @@ function write(relative: string, data: Buffer | Uint8Array): number {
   return data.length;
 }
 
-function main(): void {
+type WebpEncode = (
+  image: { data: Uint8ClampedArray; width: number; height: number },
+  options: { quality: number },
+) => Promise<ArrayBuffer>;
+
+/** The WebP encoder, a WebAssembly build: nothing to compile or download. */
+async function webpEncoder(): Promise<WebpEncode> {
+  const codec = require.resolve('@jsquash/webp/codec/enc/webp_enc.wasm');
+  const module = await WebAssembly.compile(fs.readFileSync(codec));
+  const { default: encode, init } = await import('@jsquash/webp/encode.js');
+  await init(module);
+  return encode as WebpEncode;
+}
+
+async function main(): Promise<void> {
+  const encodeWebp = await webpEncoder();
   const all: Picture[] = [...PICTURES, FALLBACK_PICTURE];
-  all.forEach((picture, index) => {
+  for (const [index, picture] of all.entries()) {
     const rendered = new Resvg(svgOf(picture, index), {
       font: { loadSystemFonts: false },
     }).render();
@@ -469,8 +486,19 @@ function main(): void {
       JPEG_QUALITY,
     );
     const jpgBytes = write(picturePath(picture, 'jpg'), encoded.data);
-    console.log(`${picture.folder}/${picture.name}: png ${pngBytes} B, jpg ${jpgBytes} B`);
-  });
+    const webp = await encodeWebp(
+      {
+        data: new Uint8ClampedArray(rendered.pixels),
+        width: rendered.width,
+        height: rendered.height,
+      },
+      { quality: WEBP_QUALITY },
+    );
+    const webpBytes = write(picturePath(picture, 'webp'), new Uint8Array(webp));
+    console.log(
+      `${picture.folder}/${picture.name}: png ${pngBytes} B, jpg ${jpgBytes} B, webp ${webpBytes} B`,
+    );
+  }
 }
 
-main();
+void main();

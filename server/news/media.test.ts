@@ -58,6 +58,48 @@ describe('uploaded pictures', () => {
     expect(again.status).toBe(304);
   });
 
+  test.each([...PICTURES, FALLBACK_PICTURE].map((p) => picturePath(p, 'jpg')))(
+    '%s has a smaller WebP twin',
+    (file) => {
+      const jpg = fs.readFileSync(path.join(UPLOADS_DIR, file));
+      const webp = fs.readFileSync(path.join(UPLOADS_DIR, file.replace(/\.jpg$/, '.webp')));
+      expect([
+        webp.subarray(0, 4).toString('latin1'),
+        webp.subarray(8, 12).toString('latin1'),
+      ]).toEqual(['RIFF', 'WEBP']);
+      expect(webp.length).toBeLessThan(jpg.length);
+    },
+  );
+
+  test.each([
+    [
+      'a browser that takes WebP',
+      'image/avif,image/webp,image/apng,image/*,*/*;q=0.8',
+      'image/webp',
+    ],
+    ['one that refuses it', 'image/webp;q=0, image/*', 'image/jpeg'],
+    ['one that does not say', undefined, 'image/jpeg'],
+    ['one that takes any picture', 'image/*', 'image/jpeg'],
+  ])('the same address answers %s with %s', async (_who, accept, type) => {
+    const url = '/wp-content/uploads/2026/06/heavy-lift-crane.jpg';
+    const response = await server.get(url, accept ? { accept } : {});
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    // Caches keep one copy per kind of browser.
+    expect(response.headers.vary).toBe('Accept');
+    const file = type === 'image/webp' ? url.replace(/\.jpg$/, '.webp') : url;
+    expect(
+      response.body.equals(
+        fs.readFileSync(path.join(UPLOADS_DIR, file.slice('/wp-content/uploads/'.length))),
+      ),
+    ).toBe(true);
+    const again = await server.get(url, {
+      ...(accept ? { accept } : {}),
+      'if-none-match': String(response.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
+
   test('an unknown picture is a JSON 404', async () => {
     const response = await server.get('/wp-content/uploads/2019/06/nothing.jpg');
     expect(response.status).toBe(404);

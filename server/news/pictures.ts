@@ -11,7 +11,7 @@ export const UPLOADS_URL_PREFIX = `${NEWS_CONTENT}/uploads/`;
 export const PICTURE_WIDTH = 800;
 export const PICTURE_HEIGHT = 450;
 
-export type PictureFormat = 'jpg' | 'png';
+export type PictureFormat = 'jpg' | 'png' | 'webp';
 
 export interface Picture {
   name: string;
@@ -56,4 +56,8 @@ export function picturePath(picture: Picture, format: PictureFormat): string {
   return `${picture.folder}/${picture.name}.${format}`;
 }
 
-export const MIME_TYPES: Record<PictureFormat, string> = { jpg: 'image/jpeg', png: 'image/png' };
+export const MIME_TYPES: Record<PictureFormat, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
