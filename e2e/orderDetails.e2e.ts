@@ -33,6 +33,8 @@ async function choose(page: Page, scope: string, shown: string, option: string) 
   const item = page.getByRole('menuitem', { name: option, exact: true });
   await expectOnScreen(item);
   await item.click();
+  // The list fades out; a tap while it still covers the page would land on it.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
 test('an order’s lines and plans one at a time; a plan selected and unselected again', async ({
