@@ -99,32 +99,33 @@ function copyPdfWorker(outDir: string): void {
  * before its first on-demand file, or once the first screen is up
  * (src/platform/onDemandCode.web.ts).
  */
-function deferSharedChunk(outDir: string): void {
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const found = tag.exec(html);
-  if (!found) throw new Error('The exported page loads no shared file where one was expected');
-  fs.writeFileSync(
-    page,
-    html
-      .replace(tag, '')
-      .replace('</head>', `<meta name="on-demand-shared" content="${found[1]}"></head>`),
-  );
-}
+const SHARED_CHUNK_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
  * The first screen's largest picture (the page background under the news): asked for by the
  * page itself, not once the app has drawn, so it is there when the first screen is.
  */
-function preloadFirstPicture(outDir: string): void {
+function firstPicturePreload(outDir: string): string {
   const dir = path.join(outDir, 'assets', 'src', 'images');
   const found = fs.readdirSync(dir).filter((f) => /^app-background\.[0-9a-f]+\.png$/.test(f));
   if (found.length !== 1) throw new Error(`Expected one page background, found ${found.length}`);
+  return `<link rel="preload" href="/assets/src/images/${found[0]}" as="image" fetchpriority="high">`;
+}
+
+/** The exported page, rewritten once: the shared file named instead of loaded, fonts, preloads. */
+async function finishPage(outDir: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const link = `<link rel="preload" href="/assets/src/images/${found[0]}" as="image" fetchpriority="high">`;
-  fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  const shared = SHARED_CHUNK_TAG.exec(html);
+  if (!shared) throw new Error('The exported page loads no shared file where one was expected');
+  if (!html.includes('</head>')) throw new Error('The exported page has no </head>');
+  const head = [
+    await addWebFonts(outDir),
+    `<meta name="on-demand-shared" content="${shared[1]}">`,
+    firstPicturePreload(outDir),
+  ].join('');
+  fs.writeFileSync(page, html.replace(SHARED_CHUNK_TAG, '').replace('</head>', `${head}</head>`));
 }
 
 export interface WebBuildOptions {
@@ -183,9 +184,7 @@ export async function ensureWebBuild({
       );
     }
     copyPdfWorker(building);
-    await addWebFonts(building);
-    deferSharedChunk(building);
-    preloadFirstPicture(building);
+    await finishPage(building);
     // What the page may reach: the services read it for the page's Content-Security-Policy.
     fs.writeFileSync(path.join(building, BUILD_SETTINGS_FILE), JSON.stringify(appSettings));
     fs.writeFileSync(path.join(building, '.build-stamp'), want);

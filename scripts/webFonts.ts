@@ -51,9 +51,9 @@ function writeHashed(dir: string, stem: string, data: Buffer): string {
 
 /**
  * Writes the fonts into `outDir/assets/fonts` (a folder the services cache as never changing:
- * the names carry the contents' hash) and puts their declarations into the page.
+ * the names carry the contents' hash) and answers their declarations for the page's head.
  */
-export async function addWebFonts(outDir: string): Promise<void> {
+export async function addWebFonts(outDir: string): Promise<string> {
   await woff2.init();
   const dir = path.join(outDir, 'assets', 'fonts');
   fs.mkdirSync(dir, { recursive: true });
@@ -78,14 +78,5 @@ export async function addWebFonts(outDir: string): Promise<void> {
     if (face.preload)
       links.push(`<link rel="preload" href="${latinUrl}" as="font" type="font/woff2" crossorigin>`);
   }
-  const page = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('The exported page has no </head>');
-  fs.writeFileSync(
-    page,
-    html.replace(
-      '</head>',
-      `${links.join('')}<style id="app-fonts">${rules.join('')}</style></head>`,
-    ),
-  );
+  return `${links.join('')}<style id="app-fonts">${rules.join('')}</style>`;
 }
