@@ -2,8 +2,8 @@
 // starts the app at the screen that calls the operation, against the real services behind a
 // proxy that fails that one operation, and checks the screen: its spinner ends, it shows its
 // failure (text, alert or session expiry), and nothing throws.
-// It runs in parts, one test file each: every cell loads the whole app anew, and one file holding
-// them all grew its worker to gigabytes that it could not let go of in time at the end.
+// It runs in parts, one test file each, so that the parts run side by side: every cell loads the
+// whole app anew, which makes one file of them all the run's longest by minutes.
 import { closedPortUrl, type FaultAnswer } from '../faultServer';
 import { type RecordingProxy, type SeenRequest, startRecordingProxy } from './accountServices';
 import {
@@ -133,7 +133,9 @@ export function runFaultMatrix(part: number, parts: number): void {
 
   afterEach(() => {
     current = null;
-    errors?.mockRestore();
+    // Every spy here is the cell's own (console, alerts, the app's modules): a spy left in place
+    // keeps its cell's app in memory.
+    jest.restoreAllMocks();
     errors = null;
     if (saved.timeout === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;

@@ -20,6 +20,8 @@ let current: typeof RNTL | null = null;
 afterEach(() => {
   current?.cleanup();
   current = null;
+  // The renderer's shared mocks (measure, focus, ...) keep every component they were called on.
+  jest.clearAllMocks();
 });
 
 const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
@@ -28,6 +30,9 @@ export async function startApp(records: DeviceRecords = {}): Promise<StartedApp>
   // The last app goes first, with the React it was drawn with, before the modules are loaded anew.
   current?.cleanup();
   current = null;
+  // The store's binding keeps its context in a global map keyed by each React copy it met: left
+  // there, every app started in this file stays in memory.
+  delete (globalThis as Record<symbol, unknown>)[Symbol.for('react-redux-context')];
   jest.resetModules();
   const { kvStore } = require('../../src/platform/kvStore');
   const { secureStore } = require('../../src/platform/secureStore');
