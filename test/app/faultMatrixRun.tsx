@@ -71,8 +71,6 @@ async function faultAnswer(
   }
 }
 
-let errors: jest.SpyInstance | null = null;
-
 const ActivityIndicator = () => require('react-native').ActivityIndicator;
 
 /** Nothing on screen is still waiting: no spinner, no wait overlay. */
@@ -136,7 +134,6 @@ export function runFaultMatrix(part: number, parts: number): void {
     // Every spy here is the cell's own (console, alerts, the app's modules): a spy left in place
     // keeps its cell's app in memory.
     jest.restoreAllMocks();
-    errors = null;
     if (saved.timeout === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
   });
@@ -156,7 +153,6 @@ export function runFaultMatrix(part: number, parts: number): void {
       process.env.EXPO_PUBLIC_NEWS_URL = proxy.url;
       const seenBefore = proxy.seen.length;
       const consoleErrors = jest.spyOn(console, 'error');
-      errors = consoleErrors;
       unhandled.length = 0;
       proxyErrors.length = 0;
 
