@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 // The code the on-demand files share sits in one file of its own, which the first screen never
 // runs. The page only names it (a meta element the web build writes); it is loaded here before
 // the first on-demand file, since those files define their modules on top of it, or once the
@@ -20,13 +22,8 @@ const shared = document.querySelector<HTMLMetaElement>('meta[name="on-demand-sha
 const original = (globalThis as Record<string, unknown>)[LOADER] as LoadBundle | undefined;
 
 if (shared && original) {
-  let loading: Promise<void> | null = null;
-  const loadShared = () =>
-    (loading ??= loadScript(shared).catch((error: unknown) => {
-      // Tried again with the next on-demand file (the connection may be back by then).
-      loading = null;
-      throw error;
-    }));
+  // A failed try is made again with the next on-demand file.
+  const loadShared = loadOnce(() => loadScript(shared));
   (globalThis as Record<string, unknown>)[LOADER] = (path: string) =>
     loadShared().then(() => original(path));
   const whenIdle = (run: () => void) =>

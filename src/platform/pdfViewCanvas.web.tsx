@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../components/theme';
 import { log } from '../services/log';
+import { loadOnce } from './loadOnce';
 import type { PdfViewProps } from './pdfView';
 
 type PdfJs = typeof import('pdfjs-dist');
-
-let loading: Promise<PdfJs> | null = null;
 
 /**
  * Where the web build keeps pdf.js's worker: scripts/webBuild.ts copies it there, named after its
@@ -29,16 +28,13 @@ async function workerIsServed(address: string): Promise<boolean> {
 // pdf.js reads and draws the files in a worker thread, so the page stays responsive. A page
 // served without the worker file (the bundler's development server) runs the worker's code on
 // the page instead.
-function loadPdfJs(): Promise<PdfJs> {
-  loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(async (imported) => {
-    const lib = imported as unknown as PdfJs;
-    const address = new URL(workerPath(lib.version), window.location.origin).href;
-    if (await workerIsServed(address)) lib.GlobalWorkerOptions.workerSrc = address;
-    else await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    return lib;
-  });
-  return loading;
-}
+const loadPdfJs = loadOnce(async (): Promise<PdfJs> => {
+  const lib = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
+  const address = new URL(workerPath(lib.version), window.location.origin).href;
+  if (await workerIsServed(address)) lib.GlobalWorkerOptions.workerSrc = address;
+  else await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+  return lib;
+});
 
 function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64.replace(/\s+/g, '')), (c) => c.charCodeAt(0));

@@ -6,27 +6,20 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '../components/theme';
 import { log } from '../services/log';
+import { loadOnce } from './loadOnce';
 import type { PdfViewProps } from './pdfView';
 import { PdfViewPending } from './pdfViewPending';
-
-// pdf.js inside a page of our own (made by scripts/pdfViewPage.ts); the page is read once.
-let pageText: Promise<string> | null = null;
 
 /** The page names its colours as CSS variables; these are the app's. */
 const PAGE_COLOURS = `:root { --qv-page: ${palette.surfaceSunken}; --qv-sheet: ${palette.surface}; --qv-shadow: ${palette.shade}; }`;
 
-function viewerPage(): Promise<string> {
-  pageText ??= (async () => {
-    const asset = Asset.fromModule(require('./pdfViewPage.html'));
-    await asset.downloadAsync();
-    const text = await new File(asset.localUri ?? asset.uri).text();
-    return text.replace('<style>', `<style>\n${PAGE_COLOURS}`);
-  })();
-  pageText.catch(() => {
-    pageText = null;
-  });
-  return pageText;
-}
+// pdf.js inside a page of our own (made by scripts/pdfViewPage.ts); the page is read once.
+const viewerPage = loadOnce(async () => {
+  const asset = Asset.fromModule(require('./pdfViewPage.html'));
+  await asset.downloadAsync();
+  const text = await new File(asset.localUri ?? asset.uri).text();
+  return text.replace('<style>', `<style>\n${PAGE_COLOURS}`);
+});
 
 const BASE64 = /^[A-Za-z0-9+/=\s]*$/;
 

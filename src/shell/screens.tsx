@@ -2,6 +2,7 @@ import React, { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../components/theme';
+import { loadOnce } from '../platform/loadOnce';
 import { BlogsScreen } from '../screens/news/BlogsScreen';
 import { RouteNameScreen } from './RouteNameScreen';
 
@@ -11,16 +12,7 @@ import { RouteNameScreen } from './RouteNameScreen';
  */
 function onDemand(load: () => Promise<ComponentType<any>>): OnDemandScreen {
   let loaded: ComponentType<any> | null = null;
-  let loading: Promise<unknown> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next try loads again.
-        loading = null;
-        throw error;
-      },
-    ));
+  const start = loadOnce(() => load().then((component) => (loaded = component)));
   const Screen = lazy(() => start().then(() => ({ default: loaded! })));
   function OnDemand(props: object) {
     // Code already here (preloaded) draws at once, without a fallback; decided once per mount,
