@@ -104,13 +104,14 @@ const SHARED_CHUNK_TAG =
 
 /**
  * The first screen's largest picture (the page background under the news): asked for by the
- * page itself, not once the app has drawn, so it is there when the first screen is.
+ * page itself, not once the app has drawn, so it is there when the first screen is. The web
+ * build draws its pictures at 1x, so that is the one.
  */
 function firstPicturePreload(outDir: string): string {
   const dir = path.join(outDir, 'assets', 'src', 'images');
-  const found = fs.readdirSync(dir).filter((f) => /^app-background\.[0-9a-f]+\.png$/.test(f));
+  const found = fs.readdirSync(dir).filter((f) => /^app-background\.[0-9a-f]+\.webp$/.test(f));
   if (found.length !== 1) throw new Error(`Expected one page background, found ${found.length}`);
-  return `<link rel="preload" href="/assets/src/images/${found[0]}" as="image" fetchpriority="high">`;
+  return `<link rel="preload" href="/assets/src/images/${found[0]}" as="image" type="image/webp" fetchpriority="high">`;
 }
 
 /** The exported page, rewritten once: the shared file named instead of loaded, fonts, preloads. */

@@ -24,6 +24,8 @@ export type Picture = {
   scales: number[];
   /** Full-bleed pictures may draw past their edges on purpose; the rest are checked for clipping. */
   bleed?: boolean;
+  /** Also written as WebP at 1x, which the web build takes instead: the large drawn scenes. */
+  webp?: boolean;
   /** Background to judge the picture on in the contact sheet (white art needs its real backdrop). */
   preview?: string;
 };
@@ -80,9 +82,15 @@ export const pictures: Picture[] = [
   { file: 'src/assets/icon.png', svg: appIcon, scales: [1], bleed: true },
   { file: 'src/assets/favicon.png', svg: favicon, scales: [1] },
 
-  { file: 'src/images/app-background.png', svg: appBackground, scales: ALL, bleed: true },
-  { file: 'src/images/login-banner.png', svg: loginBanner, scales: ALL, bleed: true },
-  { file: 'src/images/forgot-password.png', svg: forgotPassword, scales: ALL },
+  {
+    file: 'src/images/app-background.png',
+    svg: appBackground,
+    scales: ALL,
+    bleed: true,
+    webp: true,
+  },
+  { file: 'src/images/login-banner.png', svg: loginBanner, scales: ALL, bleed: true, webp: true },
+  { file: 'src/images/forgot-password.png', svg: forgotPassword, scales: ALL, webp: true },
 
   ...tabs.flatMap((t) => [
     { file: `src/images/tabs/${t}-selected.png`, svg: () => tabIcon(t, true), scales: ALL },
@@ -115,11 +123,29 @@ export const pictures: Picture[] = [
   { file: 'src/images/tiles/shipments.png', svg: tileShipments, scales: ALL },
   { file: 'src/images/tiles/statement.png', svg: tileStatement, scales: ALL },
 
-  { file: 'src/images/slides/slide_one.png', svg: slideOne, scales: ALL, bleed: true },
-  { file: 'src/images/slides/slide_two.png', svg: slideTwo, scales: ALL, bleed: true },
-  { file: 'src/images/slides/slide_three.png', svg: slideThree, scales: ALL, bleed: true },
-  { file: 'src/images/slides/slide_four.png', svg: slideFour, scales: ALL, bleed: true },
-  { file: 'src/images/slides/slide_five.png', svg: slideFive, scales: ALL, bleed: true },
+  { file: 'src/images/slides/slide_one.png', svg: slideOne, scales: ALL, bleed: true, webp: true },
+  { file: 'src/images/slides/slide_two.png', svg: slideTwo, scales: ALL, bleed: true, webp: true },
+  {
+    file: 'src/images/slides/slide_three.png',
+    svg: slideThree,
+    scales: ALL,
+    bleed: true,
+    webp: true,
+  },
+  {
+    file: 'src/images/slides/slide_four.png',
+    svg: slideFour,
+    scales: ALL,
+    bleed: true,
+    webp: true,
+  },
+  {
+    file: 'src/images/slides/slide_five.png',
+    svg: slideFive,
+    scales: ALL,
+    bleed: true,
+    webp: true,
+  },
 
   ...drawerRowGlyphs.map(([f, g]) => ({
     file: `src/images/drawer/${f}.png`,
@@ -135,7 +161,13 @@ export const pictures: Picture[] = [
   { file: 'src/images/pdf.png', svg: pdfIcon, scales: ALL },
   { file: 'src/images/star.png', svg: () => starIcon(false), scales: ALL },
   { file: 'src/images/star-filled.png', svg: () => starIcon(true), scales: ALL },
-  { file: 'src/images/container-banner.png', svg: containerBanner, scales: ALL, bleed: true },
+  {
+    file: 'src/images/container-banner.png',
+    svg: containerBanner,
+    scales: ALL,
+    bleed: true,
+    webp: true,
+  },
 
   {
     file: 'src/images/schedules/chevron-left.png',

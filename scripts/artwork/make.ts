@@ -1,16 +1,20 @@
-// Renders every picture in catalog.ts at its densities and rewrites the typed require() maps.
+// Renders every picture in catalog.ts at its densities and rewrites the typed require() maps:
+// index.ts for the phones (PNG) and index.web.ts for the browser (WebP where the catalog asks).
 // Run: npx tsx scripts/artwork/make.ts
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Picture, pictures } from './catalog';
-import { assertFontsLoad, drawnBox, ROOT, toPng } from './render';
+import { assertFontsLoad, drawnBox, ROOT, toPixels, toPng } from './render';
+import { type WebpEncode, webpEncoder } from './webp';
 
 // Budget per 1x file; larger means the drawing got too detailed for a flat picture.
 const MAX_1X_BYTES = 30 * 1024;
 
 export const densityFile = (file: string, scale: number): string =>
-  scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
+  scale === 1 ? file : file.replace(/\.(png|webp)$/, `@${scale}x.$1`);
+
+const webpFile = (file: string): string => file.replace(/\.png$/, '.webp');
 
 /** Writes only when bytes differ, so reruns leave untouched files (and their mtimes) alone. */
 function writeIfChanged(file: string, data: Buffer | string): boolean {
@@ -44,8 +48,11 @@ function checkEdges(p: Picture, svg: string): string | undefined {
 const camel = (name: string): string =>
   name.replace(/[-_]+([a-z0-9])/gi, (_, c: string) => c.toUpperCase());
 
-/** `export const Images = {...}` for files under `dirs`, keyed by camelCase name, nested by subfolder. */
-function indexSource(exportName: string, indexDir: string, dirs: string[]): string {
+/**
+ * `export const Images = {...}` for files under `dirs`, keyed by camelCase name, nested by
+ * subfolder; `web` takes the WebP copies where there are some.
+ */
+function indexSource(exportName: string, indexDir: string, dirs: string[], web = false): string {
   const top: string[] = [];
   const groups = new Map<string, string[]>();
   for (const p of pictures) {
@@ -54,7 +61,7 @@ function indexSource(exportName: string, indexDir: string, dirs: string[]): stri
     const rel = path.relative(dir, p.file);
     const parts = rel.split('/');
     const key = camel(path.basename(rel, '.png'));
-    let spec = path.relative(indexDir, p.file);
+    let spec = path.relative(indexDir, web && p.webp ? webpFile(p.file) : p.file);
     if (!spec.startsWith('.')) spec = './' + spec;
     if (parts.length === 1) {
       top.push(`  ${key}: require('${spec}') as Picture,`);
@@ -73,8 +80,9 @@ function indexSource(exportName: string, indexDir: string, dirs: string[]): stri
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   assertFontsLoad();
+  const encodeWebp: WebpEncode = await webpEncoder();
   const problems: string[] = [];
   let written = 0;
   for (const p of pictures) {
@@ -94,20 +102,36 @@ function main(): void {
       }
       if (writeIfChanged(file, png)) written++;
     }
+    // The web build draws every picture at 1x: only that density is needed as WebP.
+    for (const scale of [1, 2, 3]) {
+      const file = densityFile(webpFile(p.file), scale);
+      if (!p.webp || scale !== 1) {
+        const abs = path.join(ROOT, file);
+        if (existsSync(abs)) unlinkSync(abs);
+        continue;
+      }
+      // Lossless: as small as the lossy form for flat drawings, and exactly the PNG's pixels.
+      const webp = await encodeWebp(toPixels(svg, scale), { quality: 100, lossless: 1 });
+      if (writeIfChanged(file, Buffer.from(webp))) written++;
+    }
   }
   writeIfChanged(
     'src/images/index.ts',
     indexSource('Images', 'src/images', ['src/assets', 'src/images']),
   );
   writeIfChanged(
+    'src/images/index.web.ts',
+    indexSource('Images', 'src/images', ['src/assets', 'src/images'], true),
+  );
+  writeIfChanged(
     'src/orderManagment/assets/index.ts',
     indexSource('OrderImages', 'src/orderManagment/assets', ['src/orderManagment/assets']),
   );
-  console.log(`${pictures.length} pictures, ${written} PNG files written`);
+  console.log(`${pictures.length} pictures, ${written} files written`);
   if (problems.length) {
     console.error(problems.map((s) => `  ! ${s}`).join('\n'));
     process.exitCode = 1;
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();

@@ -23,6 +23,19 @@ export function toPng(svg: string, zoom: number): Buffer {
   return new Resvg(svg, options(zoom)).render().asPng();
 }
 
+/** The drawn RGBA pixels, for encoders other than PNG. */
+export function toPixels(
+  svg: string,
+  zoom: number,
+): { data: Uint8ClampedArray; width: number; height: number } {
+  const rendered = new Resvg(svg, options(zoom)).render();
+  return {
+    data: new Uint8ClampedArray(rendered.pixels),
+    width: rendered.width,
+    height: rendered.height,
+  };
+}
+
 /** Bounding box of what is actually drawn, in the SVG's own units; text included once shaped. */
 export function drawnBox(
   svg: string,

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
+import { webpEncoder } from '../../scripts/artwork/webp';
 import { createRandom, type Random } from '../db/random';
 import {
   FALLBACK_PICTURE,
@@ -457,20 +458,6 @@ function write(relative: string, data: Buffer | Uint8Array): number {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, data);
   return data.length;
-}
-
-type WebpEncode = (
-  image: { data: Uint8ClampedArray; width: number; height: number },
-  options: { quality: number },
-) => Promise<ArrayBuffer>;
-
-/** The WebP encoder, a WebAssembly build: nothing to compile or download. */
-async function webpEncoder(): Promise<WebpEncode> {
-  const codec = require.resolve('@jsquash/webp/codec/enc/webp_enc.wasm');
-  const module = await WebAssembly.compile(fs.readFileSync(codec));
-  const { default: encode, init } = await import('@jsquash/webp/encode.js');
-  await init(module);
-  return encode as WebpEncode;
 }
 
 async function main(): Promise<void> {
