@@ -147,7 +147,7 @@ describe('news rows', () => {
     scrollRow(app, 1, 3000);
     await app.rntl.waitFor(() => expect(category(app, 1).pageCount).toBe(2));
     expect(pageRequests(1)).toEqual([1, 2, 2]);
-    // Appended in the site's order (the list draws only the cards near the screen).
+    // Appended in the site's order.
     expect(category(app, 1).post.map((p) => p.id)).toEqual(
       Array.from({ length: 20 }, (_, i) => 1001 + i),
     );
