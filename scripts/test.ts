@@ -67,7 +67,13 @@ step('format', run('format', bin('prettier'), ['--check', '.']));
 
 const jestReport = path.join(tmp, 'jest-report.json');
 fs.rmSync(jestReport, { force: true });
-const jestOk = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+// Each jest worker keeps its heap under 640 MB. A worker's heap otherwise grows well past what
+// its test files keep (each app test starts the app anew), and a worker that large takes longer
+// to end than jest waits for, which it then reports as a worker that failed to exit.
+const JEST_WORKER_HEAP = '--max-old-space-size=640';
+const jestOk = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`], {
+  NODE_OPTIONS: [process.env.NODE_OPTIONS, JEST_WORKER_HEAP].filter(Boolean).join(' '),
+});
 const jest = readJson<{
   numPassedTests: number;
   numFailedTests: number;
