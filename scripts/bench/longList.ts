@@ -232,9 +232,6 @@ async function pageToEnd(page: Page, target: LongList): Promise<string[]> {
   const pageTimes = [...firstCards]
     .filter(([n, first]) => asked[n] !== undefined && seen[first] !== undefined)
     .map(([n, first]) => seen[first] - asked[n]);
-    console.log(
-      [...firstCards].map(([n, l]) => `${n}:${Math.round(seen[l] - asked[n])}`).join(' '),
-    );
   const sorted = [...pageTimes].sort((a, b) => a - b);
   return [
     `  ${firstCards.size} further pages paged in${more ? ' (stopped before the end)' : ''};` +
