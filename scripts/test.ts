@@ -68,9 +68,9 @@ step('format', run('format', bin('prettier'), ['--check', '.']));
 const jestReport = path.join(tmp, 'jest-report.json');
 fs.rmSync(jestReport, { force: true });
 // Each jest worker's heap is capped at 1.5 GB, so the collector keeps it near what its test files
-// hold (each app test starts the app anew). Left to the default limit, workers grew to a gigabyte,
-// and 14 of them took longer to end than jest waits, which it reports as a worker that failed to
-// exit. A test file's heap peaked at about 620 MB here (a cold cache), hence the room.
+// hold (each app test starts the app anew). Under the default limit (about 4 GB here) workers grew
+// to 600-900 MB, and 14 of them took longer to end than jest waits, which it reports as a worker
+// that failed to exit. One test file's heap peaked at about 620 MB (a cold cache), hence the room.
 const JEST_WORKER_HEAP = '--max-old-space-size=1536';
 const jestOk = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`], {
   NODE_OPTIONS: [process.env.NODE_OPTIONS, JEST_WORKER_HEAP].filter(Boolean).join(' '),
