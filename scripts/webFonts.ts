@@ -16,7 +16,7 @@ interface Face {
   preload: boolean;
 }
 
-const FACES: Face[] = [
+export const FACES: Face[] = [
   { family: 'Poppins-Regular', file: '400Regular/Poppins_400Regular.ttf', preload: false },
   { family: 'Poppins-Medium', file: '500Medium/Poppins_500Medium.ttf', preload: true },
   { family: 'Poppins-SemiBold', file: '600SemiBold/Poppins_600SemiBold.ttf', preload: true },
@@ -42,6 +42,27 @@ const LATIN_RANGE = LATIN.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)
 const codePoints = (ranges: [number, number][]) =>
   ranges.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
 
+/**
+ * The Latin file. Its glyphs are renumbered by the subset, while the positioning tables (kerning)
+ * would be copied as they are and then name other glyphs: a colon after an "a" was drawn under it.
+ * They are left out, as they are from the whole file.
+ */
+export function latinWoff2(ttf: Buffer): Buffer {
+  const font = Font.create(ttf, { type: 'ttf', subset: codePoints(LATIN), hinting: true });
+  const tables = font.get() as unknown as Record<string, unknown>;
+  delete tables.GPOS;
+  delete tables.kern;
+  delete tables.kerx;
+  return font.write({ type: 'woff2', hinting: true }) as Buffer;
+}
+
+/** The whole font, for characters outside the Latin file. */
+export const wholeWoff2 = (ttf: Buffer): Buffer =>
+  Font.create(ttf, { type: 'ttf' }).write({ type: 'woff2' }) as Buffer;
+
+export const fontFile = (file: string): Buffer =>
+  fs.readFileSync(path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', file));
+
 function writeHashed(dir: string, stem: string, data: Buffer): string {
   const hash = createHash('sha256').update(data).digest('hex').slice(0, 16);
   const name = `${stem}.${hash}.woff2`;
@@ -60,13 +81,9 @@ export async function addWebFonts(outDir: string): Promise<string> {
   const rules: string[] = [];
   const links: string[] = [];
   for (const face of FACES) {
-    const ttf = fs.readFileSync(
-      path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', face.file),
-    );
-    const whole = Font.create(ttf, { type: 'ttf' }).write({ type: 'woff2' }) as Buffer;
-    const latin = Font.create(ttf, { type: 'ttf', subset: codePoints(LATIN), hinting: true }).write(
-      { type: 'woff2', hinting: true },
-    ) as Buffer;
+    const ttf = fontFile(face.file);
+    const whole = wholeWoff2(ttf);
+    const latin = latinWoff2(ttf);
     const wholeUrl = `/assets/fonts/${writeHashed(dir, face.family, whole)}`;
     const latinUrl = `/assets/fonts/${writeHashed(dir, `${face.family}-latin`, latin)}`;
     // The later rule is asked first: the whole font is fetched only for a character the Latin
