@@ -12,7 +12,7 @@ import { type WebpEncode, webpEncoder } from './webp';
 const MAX_1X_BYTES = 30 * 1024;
 
 export const densityFile = (file: string, scale: number): string =>
-  scale === 1 ? file : file.replace(/\.(png|webp)$/, `@${scale}x.$1`);
+  scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`);
 
 const webpFile = (file: string): string => file.replace(/\.png$/, '.webp');
 
@@ -103,16 +103,13 @@ async function main(): Promise<void> {
       if (writeIfChanged(file, png)) written++;
     }
     // The web build draws every picture at 1x: only that density is needed as WebP.
-    for (const scale of [1, 2, 3]) {
-      const file = densityFile(webpFile(p.file), scale);
-      if (!p.webp || scale !== 1) {
-        const abs = path.join(ROOT, file);
-        if (existsSync(abs)) unlinkSync(abs);
-        continue;
-      }
+    const webp = webpFile(p.file);
+    if (p.webp) {
       // Lossless: as small as the lossy form for flat drawings, and exactly the PNG's pixels.
-      const webp = await encodeWebp(toPixels(svg, scale), { quality: 100, lossless: 1 });
-      if (writeIfChanged(file, Buffer.from(webp))) written++;
+      const data = await encodeWebp(toPixels(svg, 1), { quality: 100, lossless: 1 });
+      if (writeIfChanged(webp, Buffer.from(data))) written++;
+    } else if (existsSync(path.join(ROOT, webp))) {
+      unlinkSync(path.join(ROOT, webp));
     }
   }
   writeIfChanged(
