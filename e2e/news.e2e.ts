@@ -193,10 +193,15 @@ test('a hostile article body runs no script in the page', async ({ app, page }) 
   await page.getByRole('button', { name: 'Hostile post' }).click();
   await expectOnScreen(page.getByText('Harmless opening.'));
   await page.getByText('Tap me').click();
-  await page.waitForTimeout(1500);
+  const article = page.locator('.qv-article');
+  // The broken picture has given up loading: its error handler, had it stayed, would have run.
+  await expect
+    .poll(() =>
+      article.evaluate((root) => [...root.querySelectorAll('img')].every((i) => i.complete)),
+    )
+    .toBe(true);
 
   expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
-  const article = page.locator('.qv-article');
   await expect(article.locator('script, iframe, svg, form, style')).toHaveCount(0);
   const risky = await article.evaluate((root) =>
     [...root.querySelectorAll('*')].flatMap((el) =>

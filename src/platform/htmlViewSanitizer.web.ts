@@ -1,5 +1,7 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 
+import { stripEventHandlers } from './stripEventHandlers';
+
 // Article HTML comes from outside the app and is put into the page: nothing in it may run script,
 // act on the app (forms, frames, styles) or send the user to a script address.
 const CONFIG: Config = {
@@ -81,7 +83,7 @@ export function makeArticleSanitizer(window: WindowLike): ArticleSanitizer {
     sanitize(html, baseUrl) {
       base = baseUrl;
       try {
-        return purify.sanitize(html, CONFIG) as string;
+        return purify.sanitize(stripEventHandlers(html), CONFIG) as string;
       } finally {
         base = undefined;
       }
