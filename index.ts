@@ -3,6 +3,8 @@
 import 'expo';
 // Before anything loads code on demand (the web's shared on-demand file).
 import './src/platform/onDemandCode';
+// Before any list draws.
+import './src/platform/deferredWork';
 
 import App from './src/App';
 import { appRegistration } from './src/appRegistration';

@@ -76,6 +76,88 @@ async function search(page: Page, text: string) {
   await expectOnScreen(page.getByRole('heading', { name: 'Order Search' }));
 }
 
+/** How many orders the service lists for a status or a search, asked a hundred at a time. */
+async function serviceTotal(app: AppPage, status: string, searchText = ''): Promise<number> {
+  let total = 0;
+  for (let page = 0; ; page++) {
+    const rows = await orderService<{ OrderHeader: Row[] }>(app, '/Order/orderSearch', {
+      Status: status,
+      ...SORT,
+      CurrentPage: page,
+      PageSize: 100,
+      OrgCodes: '',
+      SearchData: searchText,
+    }).then((d) => d.OrderHeader);
+    total += rows.length;
+    if (rows.length < 100) return total;
+  }
+}
+
+/**
+ * Scrolls a list down as a thumb would until it has shown `total` different cards; the list keeps
+ * only the cards near the screen, so the cards are counted on the way.
+ */
+async function pageToEnd(page: Page, list: string, total: number): Promise<void> {
+  const cards = page.getByTestId(list).locator('[data-testid^="order-card-"]');
+  await expectOnScreen(cards.first());
+  await page.getByTestId(list).hover();
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const ids = await cards.evaluateAll((all) => all.map((c) => c.dataset.testid ?? ''));
+        for (const id of ids) seen.add(id);
+        if (seen.size < total) await page.mouse.wheel(0, 1200);
+        return seen.size;
+      },
+      { timeout: 90_000, intervals: [150] },
+    )
+    .toBe(total);
+  await expect(page.getByTestId(list).getByLabel('Loading more')).toHaveCount(0);
+}
+
+test.describe('order lists reached by tapping page to their end', () => {
+  test.setTimeout(240_000);
+
+  test('every status tab', async ({ app, page }) => {
+    await openOrderList(app);
+    for (const [label, code] of [
+      ['Placed', 'PLC'],
+      ['Approved', 'APP'],
+      ['Loaded', 'SHP'],
+      ['Cancelled', 'CAN'],
+    ]) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      await pageToEnd(page, `orders-${code}`, await serviceTotal(app, code));
+    }
+  });
+
+  test('a dashboard count', async ({ app, page }) => {
+    await openOrderHome(app);
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    const count = page.getByRole('button', { name: /^Cancelled \d+$/ });
+    await expectOnScreen(count);
+    const shownTotal = Number((await count.getAttribute('aria-label'))!.split(' ')[1]);
+    expect(shownTotal).toBe(await serviceTotal(app, 'CAN'));
+    await count.click();
+    await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
+    await pageToEnd(page, 'orders-CAN', shownTotal);
+  });
+
+  test('the results of a broad search, and the archive', async ({ app, page }) => {
+    await openOrderList(app);
+    await search(page, 'PO-HG');
+    await pageToEnd(page, 'search-orders', await serviceTotal(app, '', 'PO-HG'));
+    await page.getByRole('button', { name: 'Go back' }).first().click();
+    await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
+
+    await page.getByRole('button', { name: 'Archived orders' }).click();
+    await expectOnScreen(page.getByRole('heading', { name: 'Archived Order' }));
+    await pageToEnd(page, 'archived-orders', await serviceTotal(app, 'ARC'));
+  });
+});
+
 test('dashboard → the "Approved" count → the order list on its Approved tab', async ({
   app,
   page,

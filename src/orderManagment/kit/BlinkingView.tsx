@@ -32,6 +32,9 @@ export function BlinkingView({
           toValue: value < 0.5 ? 1 : 0,
           duration: delay - 1,
           useNativeDriver: false,
+          // A fade that never ends is no interaction: counted as one, it would keep the app from
+          // ever going idle, and lists draw their further rows only once it is.
+          isInteraction: false,
         }).start();
       });
     }, delay + 1);
