@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import React, { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import React, { type ComponentType, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/screen/ScreenState';
+import { lazyPart } from './onDemandPart';
 
 export interface MonthCalendarProps {
   /** First day that can be chosen, "YYYY-MM-DD"; earlier days are greyed out. */
@@ -23,10 +24,11 @@ const load = () => import('./calendarParts');
 
 /** Starts fetching the calendar's code, so that the first opening does not wait for it. */
 export const preloadMonthCalendar = (): void => {
-  void load();
+  // A failed fetch is tried again when the calendar is opened.
+  load().catch(() => undefined);
 };
 
-const Loaded = lazy(() =>
+const Loaded = lazyPart(() =>
   load().then(({ Calendar, CalendarHeader }) => {
     function MonthCalendarBody(props: MonthCalendarProps) {
       const { selected, accentColor, textColor, fontFamily, minDate } = props;

@@ -1,6 +1,7 @@
-import React, { type ComponentType, lazy, Suspense } from 'react';
+import React, { type ComponentType, Suspense } from 'react';
 
 import { HtmlViewPending } from './htmlViewPending';
+import { lazyPart } from './onDemandPart';
 
 export interface HtmlViewProps {
   /** HTML from outside the app, as the site delivered it. */
@@ -18,7 +19,7 @@ export interface HtmlRenderer {
 }
 
 // The renderer is heavy: it arrives when the first article is opened.
-const Renderer = lazy(() => import('./htmlViewRenderer'));
+const Renderer = lazyPart(() => import('./htmlViewRenderer'));
 
 function HtmlView(props: HtmlViewProps) {
   return (

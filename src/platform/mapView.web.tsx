@@ -1,13 +1,14 @@
-import React, { lazy, Suspense } from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/screen/ScreenState';
 import { palette } from '../components/theme';
 import type { RouteMapProps, RouteMaps } from './mapView';
 import { OnDemandBoundary } from './onDemandBoundary';
+import { lazyPart } from './onDemandPart';
 
 // Leaflet and the world outline arrive when the first map is opened.
-const Renderer = lazy(() => import('./mapViewLeaflet.web'));
+const Renderer = lazyPart(() => import('./mapViewLeaflet.web'));
 
 function RouteMap(props: RouteMapProps) {
   return (

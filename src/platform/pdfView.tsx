@@ -1,7 +1,8 @@
-import React, { type ComponentType, lazy, Suspense } from 'react';
+import React, { type ComponentType, Suspense } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { OnDemandBoundary } from './onDemandBoundary';
+import { lazyPart } from './onDemandPart';
 import { PdfViewPending } from './pdfViewPending';
 
 export interface PdfViewProps {
@@ -17,7 +18,7 @@ export interface PdfViewer {
 }
 
 // The viewer page is large: it arrives when the first document is opened.
-const Renderer = lazy(() => import('./pdfViewWebView'));
+const Renderer = lazyPart(() => import('./pdfViewWebView'));
 
 function PdfView(props: PdfViewProps) {
   return (

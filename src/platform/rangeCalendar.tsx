@@ -1,9 +1,10 @@
-import React, { type ComponentType, lazy, Suspense, useMemo } from 'react';
+import React, { type ComponentType, Suspense, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { Spinner } from '../components/screen/ScreenState';
 import { AppColors, Fonts, palette } from '../components/theme';
+import { lazyPart } from './onDemandPart';
 
 export interface RangeCalendarProps {
   /** First and last day of the range, as YYYY-MM-DD; the last is null until it is picked. */
@@ -44,7 +45,7 @@ export function rangeMarks(start: string | null, end: string | null): MarkedDate
 
 // The calendar brings its own date and utility libraries: its code arrives when it is first shown.
 // Every calendar of the app loads this same module, so the browser fetches that code only then.
-const Loaded = lazy(() =>
+const Loaded = lazyPart(() =>
   import('./calendarParts').then(({ Calendar, CalendarHeader }) => {
     function RangeCalendarBody({
       start,

@@ -4,29 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen } from '../components/screen';
 import { AppColors, Fonts, palette, radius, spacing } from '../components/theme';
+import { CodeLoadError, tryCodeAgain } from '../platform/onDemandPart';
 import { log } from '../services/log';
 
 const TEXTS = { title: 'No connection', retry: 'Try again' };
 
-/** A screen's code that could not be fetched (no connection, the services stopped). */
-export class ScreenCodeError extends Error {
-  constructor(cause: unknown) {
-    super(`The screen's code could not be loaded: ${String(cause)}`);
-    this.name = 'ScreenCodeError';
-  }
-}
-
-interface Props {
-  /** Loads the code again; the screen is drawn anew once it is here. */
-  onRetry: () => void;
-  children: ReactNode;
-}
-
 /**
- * Stands in the place of a screen whose code did not arrive: the navigators around it (tabs,
- * drawer) stay, and "Try again" fetches the code again. Any other failure is not its own.
+ * Stands in the place of a screen whose code, or the code of a part of it, did not arrive: the
+ * navigators around it (tabs, drawer) stay, and "Try again" draws the screen anew, which fetches
+ * the code again. Any other failure is not its own.
  */
-export class ScreenCodeBoundary extends Component<Props, { error: unknown }> {
+export class ScreenCodeBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
@@ -34,18 +22,18 @@ export class ScreenCodeBoundary extends Component<Props, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    if (error instanceof ScreenCodeError) log.warn('A screen could not be loaded', error);
+    if (error instanceof CodeLoadError) log.warn('A screen could not be loaded', error);
   }
 
   private onRetry = () => {
-    this.props.onRetry();
+    tryCodeAgain();
     this.setState({ error: null });
   };
 
   render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    if (!(error instanceof ScreenCodeError)) throw error;
+    if (!(error instanceof CodeLoadError)) throw error;
     return <NoConnection onRetry={this.onRetry} />;
   }
 }

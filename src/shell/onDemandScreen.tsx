@@ -1,45 +1,33 @@
-import React, { type ComponentType, lazy, Suspense, useState } from 'react';
+import React, { type ComponentType, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../components/theme';
 import { loadOnce } from '../platform/loadOnce';
-import { ScreenCodeBoundary, ScreenCodeError } from './ScreenCodeBoundary';
+import { lazyPart } from '../platform/onDemandPart';
+import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 
 /**
  * A screen whose code arrives when it is first opened: on the web each one is its own file, so the
- * first screen does not pay for the others. Code that could not be fetched shows "No connection"
- * in the screen's place, with a way to fetch it again.
+ * first screen does not pay for the others. Code that could not be fetched, the screen's or that
+ * of a part of it, shows "No connection" in the screen's place, with a way to fetch it again.
  */
 export function onDemand(load: () => Promise<ComponentType<any>>): OnDemandScreen {
   let loaded: ComponentType<any> | null = null;
   const start = loadOnce(() => load().then((component) => (loaded = component)));
-  // A lazy component keeps its failure for good, so each new try needs a new one; screens that
-  // open together share the one of the current try.
-  const lazyScreen = () =>
-    lazy(() =>
-      start().then(
-        () => ({ default: loaded! }),
-        (error: unknown) => {
-          throw new ScreenCodeError(error);
-        },
-      ),
-    );
-  let current = lazyScreen();
+  const Screen = lazyPart(() => start().then(() => ({ default: loaded! })));
   function OnDemand(props: object) {
     // Code already here (preloaded) draws at once, without a fallback; decided once per mount,
     // so a screen never swaps its tree (and loses its state) when the code arrives.
     const [Loaded] = useState(() => loaded);
-    const [Screen, setScreen] = useState(() => current);
-    if (Loaded) return <Loaded {...props} />;
-    const onRetry = () => {
-      if (Screen === current) current = lazyScreen();
-      setScreen(() => current);
-    };
     return (
-      <ScreenCodeBoundary onRetry={onRetry}>
-        <Suspense fallback={<View style={styles.page} />}>
-          <Screen {...props} />
-        </Suspense>
+      <ScreenCodeBoundary>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.page} />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </ScreenCodeBoundary>
     );
   }
@@ -51,7 +39,11 @@ export type OnDemandScreen = ComponentType<any> & { preload(): Promise<unknown> 
 /** A screen whose code comes with the start-up code: the signed-out app's first screen. */
 export function atStart(Component: ComponentType<any>): OnDemandScreen {
   function AtStart(props: object) {
-    return <Component {...props} />;
+    return (
+      <ScreenCodeBoundary>
+        <Component {...props} />
+      </ScreenCodeBoundary>
+    );
   }
   return Object.assign(AtStart, { preload: () => Promise.resolve() });
 }

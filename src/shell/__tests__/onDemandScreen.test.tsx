@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { lazyPart } from '../../platform/onDemandPart';
 import { onDemand } from '../onDemandScreen';
 
 const Stack = createNativeStackNavigator();
@@ -56,6 +57,27 @@ describe('a screen whose code loads on demand', () => {
     expect(await screen.findByText('Schedule screen')).toBeTruthy();
     expect(screen.queryByText('No connection')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so too when a part of a loaded screen cannot be fetched, and draws it anew on a try', async () => {
+    const loadCalendar = jest
+      .fn<Promise<{ default: React.ComponentType<object> }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module calendarParts.js failed'))
+      .mockResolvedValue({ default: () => <Text>Calendar</Text> });
+    const Calendar = lazyPart(loadCalendar);
+    function WithCalendar() {
+      return (
+        <React.Suspense fallback={null}>
+          <Calendar />
+        </React.Suspense>
+      );
+    }
+    show(onDemand(() => Promise.resolve(WithCalendar)));
+
+    expect(await screen.findByRole('header', { name: 'No connection' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Calendar')).toBeTruthy();
+    expect(loadCalendar).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a failure of the screen itself to the app, not to the connection', async () => {
