@@ -1,4 +1,4 @@
-import { expectOffScreen, expectOnScreen, test } from './fixtures';
+import { expect, expectOffScreen, expectOnScreen, test } from './fixtures';
 
 test('a screen whose code cannot be fetched says "No connection", and opens once it can', async ({
   app,
@@ -30,7 +30,12 @@ test('a screen whose code cannot be fetched says "No connection", and opens once
   // A screen further down a stack: its back arrow goes back.
   await tile('Dashboard').click();
   await expectOnScreen(noConnection);
-  await page.getByRole('button', { name: 'Go back' }).click();
+  const back = page.getByRole('button', { name: 'Go back' });
+  // Its arrow was fetched while there was a connection: it is drawn, not an empty spot.
+  await expect
+    .poll(() => back.locator('img').evaluateAll((all) => all.some((i) => i.naturalWidth > 0)))
+    .toBe(true);
+  await back.click();
   await expectOnScreen(tile('Shipment Listing'));
 
   // The connection is back: "Try again" brings the screen.

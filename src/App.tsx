@@ -8,10 +8,12 @@ import { settingsProblem } from './config';
 import { alerts } from './platform/alerts';
 import { useAppFonts } from './platform/appFonts';
 import { GestureRoot } from './platform/gestureRoot';
+import { pictureWarmup } from './platform/pictureWarmup';
 import { splash } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { Loader } from './shell/Loader';
 import { RootNavigator } from './shell/RootNavigator';
+import { NO_CONNECTION_PICTURES } from './shell/ScreenCodeBoundary';
 import { store } from './state/store';
 import { StoreProvider } from './state/StoreContext';
 
@@ -37,6 +39,7 @@ export default function App() {
             <RootNavigator fontsReady={fontsReady} />
             <alerts.AlertHost />
             <ToastHost />
+            <pictureWarmup.WarmPictures sources={NO_CONNECTION_PICTURES} />
           </StoreProvider>
         </SafeAreaProvider>
       </GestureRoot>

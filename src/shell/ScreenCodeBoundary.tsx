@@ -4,10 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen } from '../components/screen';
 import { AppColors, Fonts, palette, radius, spacing } from '../components/theme';
+import { Images } from '../images';
 import { CodeLoadError, tryCodeAgain } from '../platform/onDemandPart';
 import { log } from '../services/log';
 
 const TEXTS = { title: 'No connection', retry: 'Try again' };
+
+/** What the header of the "No connection" screen draws: fetched ahead, while there is a connection. */
+export const NO_CONNECTION_PICTURES = [Images.backArrow, Images.menu];
 
 /**
  * Stands in the place of a screen whose code, or the code of a part of it, did not arrive: the

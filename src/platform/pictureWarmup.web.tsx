@@ -1,0 +1,34 @@
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { PictureWarmup, WarmPicturesProps } from './pictureWarmup';
+
+// Once the page is idle, the pictures are drawn at no size, out of sight and out of the
+// accessibility tree: the browser keeps them, and a screen shown offline still has them.
+function WarmPictures({ sources }: WarmPicturesProps) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const start = () => setDue(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 5000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(start, 2000);
+    return () => clearTimeout(id);
+  }, []);
+  if (!due) return null;
+  return (
+    <View style={styles.hidden} aria-hidden pointerEvents="none">
+      {sources.map((source, index) => (
+        <Image key={index} source={source} style={styles.picture} />
+      ))}
+    </View>
+  );
+}
+
+export const pictureWarmup = { WarmPictures } satisfies PictureWarmup;
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  picture: { width: 1, height: 1 },
+});
