@@ -33,7 +33,11 @@ test('a screen whose code cannot be fetched says "No connection", and opens once
   const back = page.getByRole('button', { name: 'Go back' });
   // Its arrow was fetched while there was a connection: it is drawn, not an empty spot.
   await expect
-    .poll(() => back.locator('img').evaluateAll((all) => all.some((i) => i.naturalWidth > 0)))
+    .poll(() =>
+      back
+        .locator('img')
+        .evaluateAll((all) => all.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true);
   await back.click();
   await expectOnScreen(tile('Shipment Listing'));
