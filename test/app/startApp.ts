@@ -26,7 +26,14 @@ afterEach(() => {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
 
-export async function startApp(records: DeviceRecords = {}): Promise<StartedApp> {
+/**
+ * `hostKey`: start as a phone does instead, through the entry file and the component the native
+ * host asks for under that key.
+ */
+export async function startApp(
+  records: DeviceRecords = {},
+  { hostKey }: { hostKey?: string } = {},
+): Promise<StartedApp> {
   // The last app goes first, with the React it was drawn with, before the modules are loaded anew.
   current?.cleanup();
   current = null;
@@ -51,7 +58,18 @@ export async function startApp(records: DeviceRecords = {}): Promise<StartedApp>
   current = rntl;
   // Answers come over real HTTP from the services: give them time on a loaded machine.
   rntl.configure({ asyncUtilTimeout: 30000 });
-  const App = require('../../src/App').default;
+  let App = require('../../src/App').default;
+  if (hostKey !== undefined) {
+    // The registry keeps what a key runs, not the component: the registrations are watched, and
+    // the last one of the key is what the host would run.
+    const { AppRegistry } = require('react-native');
+    const registered = jest.spyOn(AppRegistry, 'registerComponent');
+    require('../../index');
+    const provider = registered.mock.calls.filter(([key]) => key === hostKey).at(-1)?.[1];
+    registered.mockRestore();
+    if (!provider) throw new Error(`Nothing is registered as "${hostKey}"`);
+    App = (provider as () => unknown)();
+  }
   // Loaded here, not on demand: on a cold cache its first load is long enough to outlast timers.
   require('../../src/shell/sets/ScreenSetContainer');
   const { store } = require('../../src/state/store');

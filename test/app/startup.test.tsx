@@ -27,6 +27,13 @@ describe('start-up', () => {
     }
   });
 
+  it('started as a phone starts it, under the key its native host asks for, it is the app', async () => {
+    const { screen } = await startApp({}, { hostKey: 'main' });
+    await screen.findByRole('header', { name: 'Blogs' });
+    expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule']);
+    expect(screen.queryByText(/App entry not found/i)).toBeNull();
+  });
+
   it('a schedule-only login record starts in the schedule set, on its schedule tab', async () => {
     const { screen, store } = await startApp({
       login: { username: 's@q.example', password: 'p', user_roles: 'tmpuser' },
