@@ -3,6 +3,16 @@ const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
 
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+];
+const noBrowser = (name) => `There is no ${name} on a phone: use a platform seam.`;
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -64,6 +74,25 @@ module.exports = [
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Code shared with the phones has no browser: the page's globals live in the .web files.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: noBrowser(name) })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: noBrowser(property),
+        })),
       ],
     },
   },
