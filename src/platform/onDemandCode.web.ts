@@ -1,4 +1,5 @@
 import { loadOnce } from './loadOnce';
+import { whenIdle } from './whenIdle';
 
 // The code the on-demand files share sits in one file of its own, which the first screen never
 // runs. The page only names it (a meta element the web build writes); it is loaded here before
@@ -26,10 +27,6 @@ if (shared && original) {
   const loadShared = loadOnce(() => loadScript(shared));
   (globalThis as Record<string, unknown>)[LOADER] = (path: string) =>
     loadShared().then(() => original(path));
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 2000);
   const warm = () => whenIdle(() => void loadShared().catch(() => undefined));
   if (document.readyState === 'complete') warm();
   else window.addEventListener('load', warm, { once: true });

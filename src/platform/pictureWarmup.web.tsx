@@ -2,20 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PictureWarmup, WarmPicturesProps } from './pictureWarmup';
+import { whenIdle } from './whenIdle';
 
 // Once the page is idle, the pictures are drawn at no size, out of sight and out of the
 // accessibility tree: the browser keeps them, and a screen shown offline still has them.
 function WarmPictures({ sources }: WarmPicturesProps) {
   const [due, setDue] = useState(false);
-  useEffect(() => {
-    const start = () => setDue(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(start, { timeout: 5000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(start, 2000);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => setDue(true)), []);
   if (!due) return null;
   return (
     <View style={styles.hidden} aria-hidden pointerEvents="none">
