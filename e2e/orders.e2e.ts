@@ -39,15 +39,18 @@ async function orderService<T>(app: AppPage, path: string, body?: unknown): Prom
   return ((await answer.json()) as { data: T }).data;
 }
 
-const statusPage = (app: AppPage, status: string) =>
+/** One page of the orders of a status (all of them for "") or of a search, as the app asks. */
+const searchPage = (app: AppPage, status: string, searchText = '', page = 0, size = 10) =>
   orderService<{ OrderHeader: Row[] }>(app, '/Order/orderSearch', {
     Status: status,
     ...SORT,
-    CurrentPage: 0,
-    PageSize: 10,
+    CurrentPage: page,
+    PageSize: size,
     OrgCodes: '',
-    SearchData: '',
+    SearchData: searchText,
   }).then((d) => d.OrderHeader);
+
+const statusPage = (app: AppPage, status: string) => searchPage(app, status);
 
 const shown = (o: Row) =>
   o.SplitNumber === '0' ? o.OrderNumber : `${o.OrderNumber}/${o.SplitNumber}`;
@@ -80,14 +83,7 @@ async function search(page: Page, text: string) {
 async function serviceTotal(app: AppPage, status: string, searchText = ''): Promise<number> {
   let total = 0;
   for (let page = 0; ; page++) {
-    const rows = await orderService<{ OrderHeader: Row[] }>(app, '/Order/orderSearch', {
-      Status: status,
-      ...SORT,
-      CurrentPage: page,
-      PageSize: 100,
-      OrgCodes: '',
-      SearchData: searchText,
-    }).then((d) => d.OrderHeader);
+    const rows = await searchPage(app, status, searchText, page, 100);
     total += rows.length;
     if (rows.length < 100) return total;
   }
