@@ -48,7 +48,7 @@ function prepareDatabase(dbPath: string): string {
 function listenProblem(error: NodeJS.ErrnoException, port: number): string | null {
   if (error.code === 'EADDRINUSE') {
     return (
-      `Port ${port} on 127.0.0.1 is already in use, perhaps by another npm start.\n` +
+      `Port ${port} is already in use, perhaps by another npm start.\n` +
       `Stop that program, or start on another port: PORT=${port + 1} npm start`
     );
   }
@@ -59,12 +59,12 @@ function listenProblem(error: NodeJS.ErrnoException, port: number): string | nul
 }
 
 /** Fails early, before a build, when the port is taken. */
-async function checkPortFree(port: number): Promise<void> {
+async function checkPortFree(host: string, port: number): Promise<void> {
   const probe = net.createServer();
   try {
     await new Promise<void>((resolve, reject) => {
       probe.once('error', reject);
-      probe.listen({ host: '127.0.0.1', port }, resolve);
+      probe.listen({ host, port }, resolve);
     });
   } catch (error) {
     const problem = listenProblem(error as NodeJS.ErrnoException, port);
@@ -78,7 +78,9 @@ async function main() {
   const port = positiveInt('PORT', process.env.PORT, 8080);
   const dbPath = path.resolve(ROOT, process.env.DB_PATH || '.data/quorvik.db');
   const logLevel = logLevelOf(process.env.LOG_LEVEL, 'info');
-  await checkPortFree(port);
+  // 0.0.0.0 serves the local network too, for a phone running the app (npm run phone).
+  const host = process.env.HOST?.trim() || '127.0.0.1';
+  await checkPortFree(host, port);
   const settings = appSettingsFor(port);
   for (const [name, value] of Object.entries({ ...settings, ...process.env })) {
     if (!/^EXPO_PUBLIC_.*_URL$/.test(name) || !value) continue;
@@ -101,7 +103,7 @@ async function main() {
     tokenTtlS: positiveInt('TOKEN_TTL_S', process.env.TOKEN_TTL_S, DEFAULT_TOKEN_TTL_S),
   });
   try {
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host, port });
   } catch (error) {
     await app.close();
     const problem = listenProblem(error as NodeJS.ErrnoException, port);

@@ -14,15 +14,16 @@ const INPUTS = [
   'src',
   'public',
   'index.ts',
-  'app.json',
+  'app.config.ts',
+  'plugins',
   'babel.config.js',
   'package-lock.json',
   'scripts/webFonts.ts',
 ];
 
-/** The app's build-time settings pointing at the substitute services on `port`. */
-export function appSettingsFor(port: number): Record<string, string> {
-  const base = `http://127.0.0.1:${port}`;
+/** The app's build-time settings pointing at the substitute services on `port` of `host`. */
+export function appSettingsFor(port: number, host = '127.0.0.1'): Record<string, string> {
+  const base = `http://${host}:${port}`;
   return {
     EXPO_PUBLIC_PORTAL_URL: `${base}/QuorvikconnectAPImerge/`,
     EXPO_PUBLIC_ORDER_URL: `${base}/orderManagementApiDev`,

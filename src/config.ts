@@ -23,8 +23,26 @@ export const DEFAULT_SETTINGS = {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-/** A base address must be HTTPS, or plain HTTP on this machine only. */
-export function baseAddressProblem(name: string, value: string): string | null {
+/** Addresses of a home or office network (and `.local` names), where a phone reaches a computer. */
+function onLocalNetwork(host: string): boolean {
+  if (/\.local$/i.test(host)) return true;
+  const parts = host.split('.').map(Number);
+  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) {
+    return false;
+  }
+  const [a, b] = parts;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * A base address must be HTTPS, or plain HTTP on this machine only. A development build on a
+ * phone (`localNetwork`) may also reach a computer on the local network over plain HTTP.
+ */
+export function baseAddressProblem(
+  name: string,
+  value: string,
+  { localNetwork = false }: { localNetwork?: boolean } = {},
+): string | null {
   let url: URL;
   try {
     url = new URL(value);
@@ -33,7 +51,10 @@ export function baseAddressProblem(name: string, value: string): string | null {
   }
   if (url.protocol === 'https:') return null;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return null;
-  return `${name} must be an https:// address (plain http is allowed only on 127.0.0.1 or localhost): "${value}"`;
+  if (url.protocol === 'http:' && localNetwork && onLocalNetwork(url.hostname)) return null;
+  return localNetwork
+    ? `${name} must be an https:// address (plain http is allowed only on this machine or the local network): "${value}"`
+    : `${name} must be an https:// address (plain http is allowed only on 127.0.0.1 or localhost): "${value}"`;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -57,12 +78,15 @@ export const config = {
   requestTimeoutMs: timeout(env.requestTimeoutMs),
 };
 
+// Only a development bundle (the one a phone loads from the computer while developing).
+const localNetwork = typeof __DEV__ !== 'undefined' && __DEV__;
+
 /** Set when a base address is refused; the app then shows this text instead of starting. */
 export const settingsProblem: string | null =
   [
-    baseAddressProblem('EXPO_PUBLIC_PORTAL_URL', config.portalUrl),
-    baseAddressProblem('EXPO_PUBLIC_ORDER_URL', config.orderUrl),
-    baseAddressProblem('EXPO_PUBLIC_NEWS_URL', config.newsUrl),
-    baseAddressProblem('EXPO_PUBLIC_DOCS_VIEWER_URL', config.docsViewerUrl),
-    baseAddressProblem('EXPO_PUBLIC_OFFICE_VIEWER_URL', config.officeViewerUrl),
+    baseAddressProblem('EXPO_PUBLIC_PORTAL_URL', config.portalUrl, { localNetwork }),
+    baseAddressProblem('EXPO_PUBLIC_ORDER_URL', config.orderUrl, { localNetwork }),
+    baseAddressProblem('EXPO_PUBLIC_NEWS_URL', config.newsUrl, { localNetwork }),
+    baseAddressProblem('EXPO_PUBLIC_DOCS_VIEWER_URL', config.docsViewerUrl, { localNetwork }),
+    baseAddressProblem('EXPO_PUBLIC_OFFICE_VIEWER_URL', config.officeViewerUrl, { localNetwork }),
   ].find((p) => p !== null) ?? null;
