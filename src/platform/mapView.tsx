@@ -1,8 +1,30 @@
+import Constants from 'expo-constants';
 import React, { useState } from 'react';
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
+import { Fonts, palette, spacing } from '../components/theme';
 import { DOT_SIZE, MARKER_SIZE } from './mapViewMarkers';
+
+export const MAP_UNAVAILABLE = 'The map is not available in this version of the app.';
+
+/**
+ * Android's map needs a maps key in the build: without one the map view stops the app, so a
+ * screen shows a line instead. The build's config says whether it was given one (a build without
+ * that word predates the setting and is taken at its word). iOS draws the system's own map.
+ */
+export function mapAvailable(): boolean {
+  if (Platform.OS !== 'android') return true;
+  return Constants.expoConfig?.extra?.androidMapsKey !== false;
+}
 
 export interface MapRegion {
   latitude: number;
@@ -81,6 +103,13 @@ function RouteMap({
   compass = false,
   style,
 }: RouteMapProps) {
+  if (!mapAvailable()) {
+    return (
+      <View style={[styles.map, styles.unavailable, style]}>
+        <Text style={styles.unavailableText}>{MAP_UNAVAILABLE}</Text>
+      </View>
+    );
+  }
   return (
     <MapView
       style={[styles.map, style]}
@@ -106,6 +135,18 @@ export const mapView = { RouteMap } satisfies RouteMaps;
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  unavailable: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: palette.surfaceSunken,
+  },
+  unavailableText: {
+    fontFamily: Fonts.medium,
+    fontSize: 15,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
   picture: { width: MARKER_SIZE, height: MARKER_SIZE },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });
