@@ -97,6 +97,12 @@ module.exports = [
     },
   },
   {
+    // The tests' own set-up runs in Node and reads the addresses the global setup left under
+    // names it makes; only the app's code is bundled with its settings inlined.
+    files: ['test/*.{js,ts}'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Playwright fixtures call their `use` argument; it is no React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

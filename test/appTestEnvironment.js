@@ -3,6 +3,8 @@
 // they help; a passing run prints only what matters.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+const { servicesUrlVar, settingsFor } = require('./appPlatforms');
+
 /** Keeps the timers `global`'s code starts and has not yet seen run or cleared. */
 function trackTimers(global) {
   const pending = new Set();
@@ -42,6 +44,13 @@ function trackTimers(global) {
 module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    // The services of this project's platform, set in the test file's own environment before the
+    // app loads: the app reads its EXPO_PUBLIC_* settings at run time in tests, not when its
+    // modules are transformed, so a cached transform carries no address.
+    const { platform } = config.projectConfig.testEnvironmentOptions;
+    const base = process.env[servicesUrlVar(platform)];
+    if (!base) throw new Error(`No services for the ${platform} app tests: test/globalSetup.ts`);
+    Object.assign(this.global.process.env, settingsFor(base));
     // Node's own fetch, for the app's requests to reach the services over real HTTP: the preset
     // puts the native fetch in its place, which needs a device.
     this.global.__nodeFetch = fetch;

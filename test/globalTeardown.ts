@@ -1,3 +1,3 @@
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.__QUORVIK_SERVICES__?.close();
+  await Promise.all((globalThis.__QUORVIK_SERVICES__ ?? []).map((app) => app.close()));
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { PDFDocument } from 'pdf-lib';
+import { Platform } from 'react-native';
 
 import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
 import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
@@ -55,12 +56,16 @@ jest.mock('expo-file-system', () => {
 type Session = Awaited<ReturnType<typeof signedIn>>;
 let demo: Session;
 const ORDER = DEMO_ORDERS.loadedNoContainers;
-const FILES = path.join(process.env.TMPDIR ?? require('node:os').tmpdir(), 'order-documents');
+// A folder of this run's own: the same test file may run on both platforms at once.
+let FILES = '';
 
 beforeAll(async () => {
   demo = await signedIn('demo@quorvik.example');
-  fs.mkdirSync(FILES, { recursive: true });
+  FILES = fs.mkdtempSync(
+    path.join(process.env.TMPDIR ?? require('node:os').tmpdir(), 'order-documents-'),
+  );
 });
+afterAll(() => fs.rmSync(FILES, { recursive: true, force: true }));
 afterEach(closeOrderFaults);
 
 const TEXTS = {
@@ -549,6 +554,8 @@ describe('viewing a document', () => {
   const addressOf = async (app: StartedApp) =>
     String((await webViewOf(app)).props.accessibilityLabel);
 
+  // iOS's web view draws PDF and Office files itself, at their own address; Android's does not,
+  // and a viewer page shows them, the file's address in its query.
   it('opens the file the service names, through the viewer that suits its kind', async () => {
     // A demo order with a PDF among its documents.
     let order = '';
@@ -559,45 +566,40 @@ describe('viewing a document', () => {
       order = o.pk;
     }
     if (!document) throw new Error('A demo order has a PDF document');
-    const fileAddress = (address: string) => {
-      const { pathname } = new URL(address);
-      expect(pathname.startsWith(`/orderManagementApiDev/documentFiles/${document.DocsPk}/`)).toBe(
-        true,
-      );
-      expect(pathname.endsWith(`/${encodeURIComponent(document.DocsFileName)}`)).toBe(true);
-    };
     const axios = require('axios');
 
-    // iOS shows the file itself.
-    let app = await openViewer(document.DocsPk, demo, order);
+    const app = await openViewer(document.DocsPk, demo, order);
     await app.screen.findByRole('header', { name: 'View Docuents' });
-    const file = await addressOf(app);
-    fileAddress(file);
+    const page = await addressOf(app);
+    let file = page;
+    if (Platform.OS !== 'ios') {
+      const viewer = new URL(page);
+      expect(`${viewer.origin}${viewer.pathname}`).toBe(
+        `${process.env.EXPO_PUBLIC_DOCS_VIEWER_URL}/gview`,
+      );
+      expect(viewer.searchParams.get('embedded')).toBe('true');
+      file = viewer.searchParams.get('url') ?? '';
+      const shown = await axios.get(page, { responseType: 'text' });
+      expect(shown.status).toBe(200);
+      expect(shown.data).toContain(document.DocsFileName);
+    }
+    const { pathname } = new URL(file);
+    expect(pathname.startsWith(`/orderManagementApiDev/documentFiles/${document.DocsPk}/`)).toBe(
+      true,
+    );
+    expect(pathname.endsWith(`/${encodeURIComponent(document.DocsFileName)}`)).toBe(true);
     const fetched = await axios.get(file, { responseType: 'arraybuffer' });
     expect(Buffer.from(fetched.data).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-
-    // Elsewhere the document viewer page shows it, the file's address as its query value.
-    app = await openViewer(document.DocsPk, demo, order);
-    jest.replaceProperty(require('react-native').Platform, 'OS', 'android');
-    const page = await addressOf(app);
-    const viewer = new URL(page);
-    expect(`${viewer.origin}${viewer.pathname}`).toBe(
-      `${process.env.EXPO_PUBLIC_DOCS_VIEWER_URL}/gview`,
-    );
-    expect(viewer.searchParams.get('embedded')).toBe('true');
-    fileAddress(viewer.searchParams.get('url') ?? '');
-    const shown = await axios.get(page, { responseType: 'text' });
-    expect(shown.status).toBe(200);
-    expect(shown.data).toContain(document.DocsFileName);
   });
 
-  it('an Office file opens in the Office viewer', async () => {
+  it('an Office file opens in the Office viewer where the web view does not draw it', async () => {
     const file = 'https://files.example/o/Rates%20v2.final.xlsx';
     await orderFaults(() => envelope({ DocsFilePath: file }));
     const app = await openViewer('DOC-1');
-    jest.replaceProperty(require('react-native').Platform, 'OS', 'android');
     expect(await addressOf(app)).toBe(
-      `${process.env.EXPO_PUBLIC_OFFICE_VIEWER_URL}/op/view.aspx?src=${encodeURIComponent(file)}`,
+      Platform.OS === 'ios'
+        ? file
+        : `${process.env.EXPO_PUBLIC_OFFICE_VIEWER_URL}/op/view.aspx?src=${encodeURIComponent(file)}`,
     );
   });
 

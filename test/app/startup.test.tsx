@@ -34,6 +34,12 @@ describe('start-up', () => {
     expect(screen.queryByText(/App entry not found/i)).toBeNull();
   });
 
+  it('started under its own name, as a host that asks for that name does, it is the app', async () => {
+    const { screen } = await startApp({}, { hostKey: 'quorvikconnect_app' });
+    await screen.findByRole('header', { name: 'Blogs' });
+    expect(tabLabels(screen)).toEqual(['Blogs', 'My Quorvik', 'Schedule']);
+  });
+
   it('a schedule-only login record starts in the schedule set, on its schedule tab', async () => {
     const { screen, store } = await startApp({
       login: { username: 's@q.example', password: 'p', user_roles: 'tmpuser' },
