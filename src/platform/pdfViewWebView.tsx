@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -9,6 +9,7 @@ import { log } from '../services/log';
 import { loadOnce } from './loadOnce';
 import type { PdfViewProps } from './pdfView';
 import { PdfViewPending } from './pdfViewPending';
+import { useWebViewRecovery } from './webViewRecovery';
 
 /** The page names its colours as CSS variables; these are the app's. */
 const PAGE_COLOURS = `:root { --qv-page: ${palette.surfaceSunken}; --qv-sheet: ${palette.surface}; --qv-shadow: ${palette.shade}; }`;
@@ -28,6 +29,8 @@ export default function PdfViewWebView({ base64, style }: PdfViewProps) {
   const [html, setHtml] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const webView = useRef<WebView>(null);
+  // A new page must say it is ready before the document is sent again.
+  const recovery = useWebViewRecovery(useCallback(() => setReady(false), []));
 
   useEffect(() => {
     let live = true;
@@ -63,6 +66,7 @@ export default function PdfViewWebView({ base64, style }: PdfViewProps) {
   return (
     <View style={[styles.frame, style]}>
       <WebView
+        {...recovery}
         ref={webView}
         source={{ html }}
         originWhitelist={['about:*', 'blob:*', 'data:*']}

@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { Spinner } from '../components/screen/ScreenState';
 import { palette } from '../components/theme';
+import { useWebViewRecovery } from './webViewRecovery';
 
 export interface WebPageProps {
   /** The page's address (http or https). */
@@ -23,9 +24,11 @@ export interface WebViews {
 const WEB_ADDRESS = /^https?:/i;
 
 function WebPage({ uri, title, style }: WebPageProps) {
+  const recovery = useWebViewRecovery();
   return (
     <View style={[styles.frame, style]}>
       <WebView
+        {...recovery}
         source={{ uri }}
         accessibilityLabel={title}
         javaScriptEnabled

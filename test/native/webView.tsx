@@ -4,13 +4,15 @@
 //
 //   jest.mock('react-native-webview', () => require('<this folder>/webView'));
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { WebPage } from './webPage';
 
 interface Props {
   source?: { html?: string; uri?: string };
   onMessage?: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
+  onContentProcessDidTerminate?: (event: { nativeEvent: object }) => void;
   javaScriptEnabled?: boolean;
   testID?: string;
   style?: object;
@@ -18,6 +20,7 @@ interface Props {
 
 const opened: WebPage[] = [];
 const waiting: ((page: WebPage) => void)[] = [];
+const enders = new Map<WebPage, () => void>();
 
 /** The pages the test file's web views have loaded, and the next one to load. */
 export const webPages = {
@@ -25,12 +28,24 @@ export const webPages = {
   next(): Promise<WebPage> {
     return new Promise((resolve) => waiting.push(resolve));
   },
+  /**
+   * The system ends the page's process, as it does when memory runs short: the view tells the app
+   * (Android: onRenderProcessGone, iOS: onContentProcessDidTerminate). On Android a view without
+   * that handler takes the app down with it.
+   */
+  endProcess(page: WebPage): void {
+    const end = enders.get(page);
+    if (!end) throw new Error('That page is not on screen');
+    end();
+  },
 };
 
 export const WebView = forwardRef(function WebView(props: Props, ref) {
   const page = useRef<WebPage | null>(null);
   const onMessage = useRef(props.onMessage);
   onMessage.current = props.onMessage;
+  const latest = useRef(props);
+  latest.current = props;
   const html = props.source?.html;
   const [generation, setGeneration] = React.useState(0);
 
@@ -51,8 +66,17 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
     });
     page.current = loaded;
     opened.push(loaded);
+    enders.set(loaded, () => {
+      loaded.close();
+      const { onRenderProcessGone, onContentProcessDidTerminate } = latest.current;
+      if (Platform.OS === 'android') {
+        if (!onRenderProcessGone) throw new Error("The web view's process ended: the app stops");
+        onRenderProcessGone({ nativeEvent: { didCrash: false } });
+      } else onContentProcessDidTerminate?.({ nativeEvent: {} });
+    });
     for (const resolve of waiting.splice(0)) resolve(loaded);
     return () => {
+      enders.delete(loaded);
       loaded.close();
       if (page.current === loaded) page.current = null;
     };

@@ -130,6 +130,20 @@ describe('the document viewer page', () => {
     expect(page.injected.at(-1)).toBe(showCall(one));
   });
 
+  it.each(phones.map((o) => [deviceName(o), o] as const))(
+    '%s: draws the document again when the system ends the page',
+    async (_, options) => {
+      const { page } = await open(options, await pdf(2));
+      await reported(page, 'shown');
+      const { webPages } = require('../../../test/native/webView');
+      const again: Promise<WebPage> = webPages.next();
+      webPages.endProcess(page);
+      const fresh = await again;
+      expect((await reported(fresh, 'shown')).detail).toBe(2);
+      expect(fresh.canvases()).toHaveLength(2);
+    },
+  );
+
   it('is given nothing that is not Base64, and says what it cannot read', async () => {
     const { page, show, settle } = await open(
       { os: 'android', api: 30 },
