@@ -2,6 +2,7 @@ import { config } from '../config';
 import { kvStore } from '../platform/kvStore';
 import { type ApiResult, failed, ok, refused } from './apiResult';
 import { createHttpClient, type HttpRequest, type RequestSettings, sendRequest } from './http';
+import { expireOnRefusedToken } from './sessionExpiry';
 import { bearerOf, parseStored } from './sessionRecords';
 import { LOCAL_TOKEN_DATA } from './storageKeys';
 
@@ -36,11 +37,20 @@ async function bearer(): Promise<string> {
   return bearerOf(parseStored(await kvStore.getItem(LOCAL_TOKEN_DATA).catch(() => null)));
 }
 
+/**
+ * The order operations whose 401 does not end the session: the order user's record and rights,
+ * fetched as a sign-in completes, only leave the order module out (the portal has just accepted
+ * the token).
+ */
+export const QUIET_ON_401: readonly string[] = [path.USER_DETAILS, path.USER_ACCESS];
+
 const http = createHttpClient({
   service: 'Order service',
   baseURL: path.BASE_URL,
   timeoutMs: config.requestTimeoutMs,
   headers: async () => ({ Authorization: await bearer() }),
+  // A token the order service no longer accepts ends the session, from whichever screen.
+  onUnauthorized: expireOnRefusedToken(QUIET_ON_401),
 });
 
 type Settings = RequestSettings;

@@ -1,5 +1,4 @@
 import { alerts } from '../platform/alerts';
-import type { ApiResult } from './apiResult';
 import { currentToken, signOut } from './session';
 import { bearerOf } from './sessionRecords';
 
@@ -29,12 +28,6 @@ export function expireSession(): void {
   ]);
 }
 
-/** Passes `result` on, taking the session-expiry path first when it says so. */
-export function expireOn401<T>(result: ApiResult<T>): ApiResult<T> {
-  if (result.kind === 'expired') expireSession();
-  return result;
-}
-
 // The token whose refusal has been shown: answers still on their way for it show nothing more,
 // while the sign-out runs or after it.
 let refusedToken: string | null = null;
@@ -54,10 +47,11 @@ export function expireIfSessionToken(authorization: unknown): void {
 
 /**
  * A client's 401 handler: every refusal of a request that carried the session's token takes the
- * session-expiry path, except on the paths named (a sign-in keeps its own failure message).
+ * session-expiry path, except on the operations named (their callers tell the user themselves,
+ * or nobody: a sign-in keeps its own failure message). Operations are named without their query.
  */
 export function expireOnRefusedToken(except: readonly string[] = []) {
   return (url: string, authorization: string | undefined): void => {
-    if (!except.includes(url)) expireIfSessionToken(authorization);
+    if (!except.includes(url.split('?')[0])) expireIfSessionToken(authorization);
   };
 }

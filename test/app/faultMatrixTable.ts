@@ -480,7 +480,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/orderSearch'),
     address: () => `${APP}/order-list`,
-    expect: always({ text: 'Orders Not Found...' }, CARDS),
+    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'order details',
@@ -497,7 +497,6 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: (r) => order('/Order/orderSearch')(r) && r.body.includes('"SHP"'),
     address: () => `${APP}/order-list/loaded`,
-    // The loaded tab is the one whose 401 ends the session.
     expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
@@ -506,7 +505,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/orderSearch'),
     address: () => `${APP}/order-search?searchText=PO-HG`,
-    expect: always({ text: 'Orders Not Found...' }, CARDS),
+    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'order status change',
@@ -522,7 +521,7 @@ export const OPERATIONS: Operation[] = [
     // The order stays where it was; the toast tells why, in the service's words where it sent some.
     expect: always(
       { text: 'Something went wrong' },
-      { ...SERVICE_MESSAGE, '401': { text: 'Authorization has been denied for this request.' } },
+      { ...SERVICE_MESSAGE, '401': SESSION_EXPIRED },
     ),
     sample: { Is_Success: true, Message: 'Order status changed successfully', data: null },
     success: 'Order status changed successfully',

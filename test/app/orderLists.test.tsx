@@ -286,7 +286,7 @@ describe('answers that do not fit', () => {
 });
 
 describe('session expiry', () => {
-  it('a 401 in the loaded orders: the alert, and "OK" signs out; other tabs only show their empty text', async () => {
+  it('a 401 in any tab: one alert however many lists failed, and "OK" signs out', async () => {
     await orderFaults(() => ({
       status: 401,
       body: { Message: 'Authorization has been denied for this request.' },
@@ -295,10 +295,12 @@ describe('session expiry', () => {
     const alert = watchAlerts();
     await openOrderList(app);
     const { screen, rntl, store } = app;
-    await screen.findByText('Orders Not Found...');
-    expect(alert).not.toHaveBeenCalled();
-    tab(app, 'Loaded');
+    // The first tab, Placed, is refused: the client ends the session.
     await rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await screen.findByText('Orders Not Found...');
+    tab(app, 'Loaded');
+    await screen.findAllByText('Orders Not Found...');
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.lastCall!.slice(0, 2)).toEqual(['Session expire', 'Your session is expire.']);
     const [ok] = alert.mock.lastCall![2] as { text: string; onPress(): void }[];
     expect(ok.text).toBe('OK');

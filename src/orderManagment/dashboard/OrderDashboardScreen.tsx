@@ -5,7 +5,6 @@ import { Spinner } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
-import { expireOn401, expireSession } from '../../services/sessionExpiry';
 import type { OrderListKey } from '../../shell/routeParams';
 import {
   DASHBOARD_PAGE_SIZE,
@@ -48,9 +47,6 @@ export function OrderDashboardScreen() {
     threshold: 0.8,
     pullDown: true,
     fetchPage: ({ pageNumber }) => getOrders(pageNumber),
-    onNotOk: (result) => {
-      if (result.kind === 'expired') expireSession();
-    },
   });
   const { state, start, current } = list;
   // Counts as the last status change left them; until then, those of the first page.
@@ -65,7 +61,7 @@ export function OrderDashboardScreen() {
       ...before,
       [order.OrderPK]: { OrderStatus: option.Id, OrderStatusDescription: option.lable },
     }));
-    const again = expireOn401(await getOrders(current.current.pageNumber));
+    const again = await getOrders(current.current.pageNumber);
     if (again.kind === 'ok') setCounts(again.data.counts);
   });
 

@@ -9,7 +9,6 @@ import {
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
-import { expireSession } from '../../services/sessionExpiry';
 import { useRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { EMPTY_ORDER_DETAIL, getOrderDetail, type OrderDetail } from '../api/orderDetail';
@@ -59,7 +58,6 @@ export function OrderDetailsScreen() {
     let open = true;
     void getOrderDetail(OrderPK).then((result) => {
       if (!open) return;
-      if (result.kind === 'expired') expireSession();
       // A failed request keeps what the screen held for this order.
       setAnswered((before) => ({
         key: OrderPK,

@@ -5,7 +5,6 @@ import { Spinner } from '../../components/screen';
 import { palette } from '../../components/theme';
 import { toast } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
-import { expireSession } from '../../services/sessionExpiry';
 import { isSet } from '../../shell/navigationTree';
 import { useStoreContext } from '../../state/StoreContext';
 import { createOrderInCw1, type OrderHeader } from '../api/orderDetail';
@@ -32,10 +31,9 @@ export function OrderHeaderSection({ header, orderPk }: { header: OrderHeader; o
     setSending(true);
     const result = await createOrderInCw1(orderPk);
     setSending(false);
-    if (result.kind === 'expired') expireSession();
-    else if (result.kind === 'ok') {
+    if (result.kind === 'ok') {
       if (result.data.message) toast.show(result.data.message, 'short');
-    } else toast.show(messageOf(result, TEXTS.failed), 'short');
+    } else if (result.kind !== 'expired') toast.show(messageOf(result, TEXTS.failed), 'short');
   };
 
   return (

@@ -9,7 +9,6 @@ import { type DocumentKinds, documentPicker } from '../../platform/documentPicke
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
 import { log } from '../../services/log';
-import { expireSession } from '../../services/sessionExpiry';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { useSession } from '../../state/sessionStore';
@@ -81,7 +80,6 @@ export function AddDocumentsScreen() {
     let open = true;
     void getDocType().then((result) => {
       if (!open) return;
-      if (result.kind === 'expired') expireSession();
       setTypes(result.kind === 'ok' ? result.data : []);
     });
     return () => {
@@ -162,11 +160,7 @@ export function AddDocumentsScreen() {
       setPicked(null);
       return;
     }
-    if (result.kind === 'expired') {
-      expireSession();
-      return;
-    }
-    showToast(messageOf(result, ADD_DOCUMENTS_TEXTS.failed));
+    if (result.kind !== 'expired') showToast(messageOf(result, ADD_DOCUMENTS_TEXTS.failed));
   };
 
   return (

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
-import { expireSession } from '../../services/sessionExpiry';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
 import { deleteDocument } from '../api/documents';
@@ -60,8 +59,6 @@ export function DocumentsSection({
     if (result.kind === 'ok') {
       if (result.data.message) showToast(result.data.message);
       onReload();
-    } else if (result.kind === 'expired') {
-      expireSession();
     }
   };
 

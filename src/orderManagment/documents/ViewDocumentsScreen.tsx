@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../components/screen';
 import { config } from '../../config';
 import { webView } from '../../platform/webView';
-import { expireSession } from '../../services/sessionExpiry';
 import { useRouteParams } from '../../shell/routeParams';
 import { downloadDocument } from '../api/documents';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -50,7 +49,6 @@ export function ViewDocumentsScreen() {
     let open = true;
     void downloadDocument(OrderPK, DocsPk).then((result) => {
       if (!open) return;
-      if (result.kind === 'expired') expireSession();
       setShown({ key, page: result.kind === 'ok' ? pageFor(result.data.filePath) : null });
     });
     return () => {

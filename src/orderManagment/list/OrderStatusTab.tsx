@@ -29,7 +29,6 @@ export function OrderStatusTab({ status }: { status: OrderStatus }) {
       testID={`orders-${status.code}`}
       status={status.code}
       flag={status.flag ?? 'preloaded'}
-      expireOn401={status.code === 'SHP'}
     />
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
-import { expireSession } from '../../services/sessionExpiry';
 import { useStoreContext } from '../../state/StoreContext';
 import { LIST_PAGE_SIZE, type OrderPage, type OrderSummary, searchOrders } from '../api/orders';
 import { shownOrders } from './orderRows';
@@ -23,13 +22,10 @@ export function useOrderList({
   status,
   searchText = '',
   flag,
-  expireOn401 = false,
 }: {
   status: string;
   searchText?: string;
   flag: ReloadFlag;
-  /** A 401 takes the session-expiry path (the loaded orders' tab). */
-  expireOn401?: boolean;
 }) {
   const context = useStoreContext();
   const flagValue = context[flag];
@@ -47,9 +43,6 @@ export function useOrderList({
     threshold: 0.8,
     pullDown: true,
     fetchPage: ({ query, pageNumber }) => searchOrders(query.status, query.searchText, pageNumber),
-    onNotOk: (result) => {
-      if (expireOn401 && result.kind === 'expired') expireSession();
-    },
   });
 
   const { start, current } = list;

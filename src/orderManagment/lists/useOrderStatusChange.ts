@@ -60,7 +60,8 @@ export function useOrderStatusChange(
     latest.current.context.setLoaderVisible(false);
     if (result.kind === 'refused') {
       if (result.message) showToast(result.message);
-    } else {
+    } else if (result.kind !== 'expired') {
+      // An ended session has the client's alert instead.
       showToast(messageOf(result, STATUS_TEXTS.failed));
     }
   }, []);

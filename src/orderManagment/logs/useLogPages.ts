@@ -1,6 +1,5 @@
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
-import { expireSession } from '../../services/sessionExpiry';
 import { type GeneralLogBody, type LogEntry, logSearch, type OrderLogBody } from '../api/logs';
 import { LOG_PAGE_SIZE } from './logRules';
 
@@ -18,8 +17,5 @@ export function useLogPages<Q>(bodyOf: (query: Q, page: number) => GeneralLogBod
     threshold: 0.6,
     pullDown: true,
     fetchPage: ({ query, pageNumber }) => logSearch(bodyOf(query, pageNumber)),
-    onNotOk: (result) => {
-      if (result.kind === 'expired') expireSession();
-    },
   });
 }

@@ -12,7 +12,6 @@ import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, radius, spacing } from '../../components/theme';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { type ApiResult, messageOf } from '../../services/apiResult';
-import { expireSession } from '../../services/sessionExpiry';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { containerCreateOrUpdate, getContainerType, getWeight } from '../api/plans';
@@ -116,7 +115,6 @@ export function ContainerAddScreen() {
       (setOptions: (options: DropdownOption[]) => void) => (r: ApiResult<DropdownOption[]>) => {
         if (!open) return;
         if (r.kind === 'ok') setOptions(r.data);
-        else if (r.kind === 'expired') expireSession();
       };
     void getContainerType().then(fill(setTypes));
     void getWeight().then(fill(setUnits));
@@ -155,10 +153,8 @@ export function ContainerAddScreen() {
     });
     sending.current = false;
     setRunning(false);
-    if (result.kind === 'expired') {
-      expireSession();
-      return;
-    }
+    // The session-expiry alert is the client's; nothing more to say.
+    if (result.kind === 'expired') return;
     if (result.kind === 'ok') {
       answered.current = true;
       setForm(EMPTY_FORM);

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, radius, spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { type ApiResult, messageOf } from '../../services/apiResult';
-import { expireSession } from '../../services/sessionExpiry';
 import { isSet } from '../../shell/navigationTree';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
@@ -108,18 +107,14 @@ export function PlanDetailsSection({
     if (result.kind === 'ok') {
       onReload();
       showToast(PLAN_TEXTS.done(word));
-    } else if (result.kind === 'expired') expireSession();
-    else showToast(messageOf(result, PLAN_TEXTS.failed));
+    } else if (result.kind !== 'expired') showToast(messageOf(result, PLAN_TEXTS.failed));
   };
 
   const removeContainer = async (container: PlannedContainer) => {
     const result: ApiResult<ChangeAnswer> = await behindLoader(() =>
       deletePlanningContainer(orderPk, plan.PlanningPk, container.ContainerPk),
     );
-    if (result.kind === 'expired') {
-      expireSession();
-      return;
-    }
+    if (result.kind === 'expired') return;
     const message = result.kind === 'ok' ? result.data.message : messageOf(result, '');
     if (message) showToast(message);
     // Whatever the service said, the details show what it holds now.

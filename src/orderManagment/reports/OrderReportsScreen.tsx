@@ -6,7 +6,6 @@ import { HeaderButton, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
-import { expireOn401, expireSession } from '../../services/sessionExpiry';
 import { useRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation } from '../../shell/routeParams';
 import { getColumnSettings, getReport, type ReportFilter, type ReportRow } from '../api/reports';
@@ -101,20 +100,17 @@ export function OrderReportsScreen() {
     threshold: 0.8,
     pullDown: true,
     fetchPage: ({ query, pageNumber }) => getReport(query, pageNumber),
-    onNotOk: (result) => {
-      if (result.kind === 'expired') expireSession();
-    },
   });
   const { start, state } = list;
 
   useEffect(() => {
     start(EMPTY_REPORT_FILTER);
     // The chooser and the details read the settings from here; a failure is not reported.
-    void getColumnSettings().then(expireOn401);
+    void getColumnSettings();
   }, [start]);
 
   useRouteEvent('reportColumnsChanged', () => {
-    void getColumnSettings().then(expireOn401);
+    void getColumnSettings();
   });
 
   const onType = useCallback(

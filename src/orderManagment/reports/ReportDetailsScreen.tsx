@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
-import { expireSession } from '../../services/sessionExpiry';
 import { useRouteParams } from '../../shell/routeParams';
 import {
   type ColumnSettings,
@@ -43,7 +42,6 @@ export function ReportDetailsScreen() {
       void Promise.all([reportRowFor(OrderNumber, SplitNumber), columnSettingsFor()]).then(
         ([row, settings]) => {
           if (!open) return;
-          if (row.kind === 'expired' || settings.kind === 'expired') expireSession();
           setShown({
             key: `${OrderNumber}/${SplitNumber ?? ''}`,
             row: row.kind === 'ok' ? row.data : null,

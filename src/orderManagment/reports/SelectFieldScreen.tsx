@@ -7,7 +7,6 @@ import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, radius, spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
-import { expireSession } from '../../services/sessionExpiry';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation } from '../../shell/routeParams';
 import { columnSettingsFor, saveColumnSettings } from '../api/reports';
@@ -91,7 +90,6 @@ export function SelectFieldScreen() {
       setUnavailable(false);
       void columnSettingsFor().then((result) => {
         if (!open) return;
-        if (result.kind === 'expired') expireSession();
         if (result.kind === 'ok') setChooser(chooserOf(result.data));
         else setUnavailable(true);
       });
@@ -129,8 +127,7 @@ export function SelectFieldScreen() {
     if (!mounted.current) return;
     setSaving(false);
     if (result.kind === 'ok') showToast(SELECT_FIELD_TEXTS.saved);
-    else if (result.kind === 'expired') expireSession();
-    else showToast(messageOf(result, SELECT_FIELD_TEXTS.failed));
+    else if (result.kind !== 'expired') showToast(messageOf(result, SELECT_FIELD_TEXTS.failed));
   };
 
   const saveOffered = chooser !== null && canSave(chooser, saving);

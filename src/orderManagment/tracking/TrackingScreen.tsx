@@ -5,7 +5,6 @@ import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, raisedShadow, spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { type MapRegion, mapView } from '../../platform/mapView';
-import { expireSession } from '../../services/sessionExpiry';
 import { useRouteParams } from '../../shell/routeParams';
 import { orderDetailFor } from '../api/orderDetail';
 import {
@@ -78,10 +77,7 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
       const details = await orderDetailFor(OrderPK);
       if (!open) return;
       setChecking(false);
-      if (details.kind === 'expired') {
-        expireSession();
-        return;
-      }
+      if (details.kind === 'expired') return;
       // Details that could not be read count as an order without plans.
       const plans = details.kind === 'ok' ? details.data.OrderPlanningCollection : [];
       const index = OrderPlanValidator(plans) ?? -1;
@@ -104,7 +100,6 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
           setLine(routeLine(result.data));
           return;
         }
-        if (result.kind === 'expired') expireSession();
         setLoading(false);
       });
       void getLocationBasedOnMbl(bill, sealine).then((result) => {
@@ -120,8 +115,6 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
           } else if (answer.message === SEALINE_NO_RESPONSE) {
             alertLater(TRACKING_TEXTS.errorTitle, TRACKING_TEXTS.noResponseMessage);
           }
-        } else if (result.kind === 'expired') {
-          expireSession();
         }
         setLoading(false);
       });
