@@ -1,5 +1,10 @@
 // The whole navigation tree as data: the navigators are built from it and so is the web's URL map,
-// so the two cannot disagree.
+// so the two cannot disagree. Screens are named by their routes' names (a misspelt one does not
+// type-check).
+import type { RouteName } from './routeParams';
+
+/** A route that draws a screen: every route but the drawer's second name of the order dashboard. */
+export type ScreenRoute = Exclude<RouteName, 'OrderDashboad'>;
 
 export type StackName =
   | 'AuthRoute'
@@ -19,8 +24,8 @@ export type TabCondition = 'always' | 'showShipment' | 'showOrderManagement';
 
 export interface StackDef {
   /** Where the stack opens; the first route unless named. */
-  initial?: string;
-  routes: readonly string[];
+  initial?: ScreenRoute;
+  routes: readonly ScreenRoute[];
 }
 
 export interface TabDef {
@@ -40,7 +45,7 @@ export interface TabBarDef {
 export type SetEntry =
   | { route: string; tabs: TabBarName }
   | { route: string; stack: StackName }
-  | { route: string; screen: string };
+  | { route: RouteName; screen: ScreenRoute };
 
 export const STACKS: Record<StackName, StackDef> = {
   AuthRoute: { routes: ['Login', 'ForgotPassword'] },
@@ -283,13 +288,13 @@ export function startingTab(bar: TabBarName, userLoginData: LoginData): string {
 }
 
 /** The screen a set opens on: its first entry, through the tab bar's first tab and its stack. */
-export function firstScreenOf(set: SetName): string {
+export function firstScreenOf(set: SetName): ScreenRoute | null {
   const entry = SCREEN_SETS[set][0];
   if ('screen' in entry) return entry.screen;
   const stack =
     'stack' in entry
       ? entry.stack
       : TAB_BARS[entry.tabs].tabs.find((tab) => tab.route === TAB_BARS[entry.tabs].initial)?.holds;
-  if (!stack) return entry.route;
+  if (!stack) return null;
   return STACKS[stack].initial ?? STACKS[stack].routes[0];
 }

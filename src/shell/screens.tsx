@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { BlogsScreen } from '../screens/news/BlogsScreen';
+import type { ScreenRoute } from './navigationTree';
 import { atStart, onDemand, type OnDemandScreen } from './onDemandScreen';
-import { RouteNameScreen } from './RouteNameScreen';
 
-// Route name → screen. A route stands for the same screen in every navigator that lists it.
-// Routes whose screens are not built yet show their name.
-const SCREENS: Record<string, OnDemandScreen> = {
+// Route name → screen. A route stands for the same screen in every navigator that lists it; every
+// route has its screen.
+const SCREENS: Record<ScreenRoute, OnDemandScreen> = {
   Login: onDemand(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
   Settings: onDemand(() => import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen)),
   HomeScreen: onDemand(() =>
@@ -117,13 +117,13 @@ const SCREENS: Record<string, OnDemandScreen> = {
   ),
 };
 
-export function screenFor(route: string): ComponentType<any> {
-  return SCREENS[route] ?? RouteNameScreen;
+export function screenFor(route: ScreenRoute): ComponentType<any> {
+  return SCREENS[route];
 }
 
 /** Fetches a screen's code ahead of its first showing; a failure shows when it is opened. */
-export function preloadScreen(route: string): Promise<void> {
-  return (SCREENS[route]?.preload() ?? Promise.resolve()).then(
+export function preloadScreen(route: ScreenRoute | null): Promise<void> {
+  return (route ? SCREENS[route].preload() : Promise.resolve()).then(
     () => undefined,
     () => undefined,
   );

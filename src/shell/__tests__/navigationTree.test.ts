@@ -1,4 +1,14 @@
-import { firstScreenOf, offeredTabs, setForStatus, startingTab } from '../navigationTree';
+import {
+  firstScreenOf,
+  offeredTabs,
+  SCREEN_SETS,
+  type SetEntry,
+  setForStatus,
+  type StackDef,
+  STACKS,
+  startingTab,
+} from '../navigationTree';
+import { screenFor } from '../screens';
 
 describe('screen set choice', () => {
   it.each([
@@ -44,5 +54,24 @@ describe('customer tab bar', () => {
   it('the other bars open where they say', () => {
     expect(startingTab('Tabs', {})).toBe('BlogsRoute');
     expect(startingTab('TabsWithOutSignUP', {})).toBe('ScheduleMyQuorvik');
+  });
+});
+
+describe('the tables name only routes that exist', () => {
+  // The type check holds these: a misspelt route is refused.
+  // @ts-expect-error no route is called so
+  const misspeltStack: StackDef = { routes: ['Trackng'] };
+  // @ts-expect-error no route is called so
+  const misspeltEntry: SetEntry = { route: 'Tracking', screen: 'Trackng' };
+
+  it('every route a navigator lists has its screen', () => {
+    const listed = [
+      ...Object.values(STACKS).flatMap((stack) => stack.routes),
+      ...Object.values(SCREEN_SETS).flatMap((set) =>
+        set.flatMap((entry) => ('screen' in entry ? [entry.screen] : [])),
+      ),
+    ];
+    expect(listed.filter((route) => !screenFor(route))).toEqual([]);
+    expect([misspeltStack, misspeltEntry].every((t) => typeof t === 'object')).toBe(true);
   });
 });
