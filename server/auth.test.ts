@@ -142,11 +142,13 @@ describe('bearer check', () => {
 });
 
 test('a token stops working when it expires', async () => {
-  const server = await startServer({ tokenTtlS: 1 });
+  let clock = Date.now();
+  const server = await startServer({ tokenTtlS: 1, now: () => clock });
   try {
     const token = await signIn(server, 'demo@quorvik.example');
+    clock += 999;
     expect((await server.request('POST', GET_USER, bearer(token))).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    clock += 2;
     const response = await server.request('POST', GET_USER, bearer(token));
     expect(response.status).toBe(401);
     expect(response.json()).toEqual({ Message: DENIED_MESSAGE });

@@ -215,7 +215,7 @@ function toCaller(row: AccountRow, hash: string): Caller | null {
   };
 }
 
-function createAuth(db: Db, tokenTtlS: number, dummy: PasswordHash): Auth {
+function createAuth(db: Db, tokenTtlS: number, dummy: PasswordHash, now: () => number): Auth {
   const findAccount = db.prepare<[string], AccountRow>(
     `SELECT ${ACCOUNT_COLUMNS} FROM accounts a LEFT JOIN companies c ON c.code = a.company_code
      WHERE a.user_id = ?`,
@@ -253,7 +253,7 @@ function createAuth(db: Db, tokenTtlS: number, dummy: PasswordHash): Auth {
     issueToken(account) {
       const token = randomBytes(TOKEN_BYTES).toString('base64url');
       const hash = tokenHash(token);
-      const issuedAt = Date.now();
+      const issuedAt = now();
       const expiresAt = issuedAt + tokenTtlS * 1000;
       dropExpired.run(issuedAt);
       insertToken.run(hash, account.id, account.kind, issuedAt, expiresAt);
@@ -268,7 +268,7 @@ function createAuth(db: Db, tokenTtlS: number, dummy: PasswordHash): Auth {
 
     verifyToken(token) {
       const hash = tokenHash(token);
-      const row = findToken.get(hash, Date.now());
+      const row = findToken.get(hash, now());
       return row ? toCaller(row, hash) : null;
     },
 
@@ -362,7 +362,7 @@ async function auth(app: FastifyInstance): Promise<void> {
     hashPassword(randomBytes(SALT_BYTES).toString('base64')),
     applyDemoPassword(app.db, app.settings.demoPassword),
   ]);
-  app.decorate('auth', createAuth(app.db, app.settings.tokenTtlS, dummy));
+  app.decorate('auth', createAuth(app.db, app.settings.tokenTtlS, dummy, app.settings.now));
   app.decorateRequest('caller', null);
 
   app.decorate('requireCaller', (options: RequireCallerOptions = {}): Hook => {

@@ -55,6 +55,8 @@ export interface ServerOptions {
   logStream?: DestinationStream;
   demoPassword?: string;
   tokenTtlS?: number;
+  /** The clock (the machine's unless given). */
+  now?: () => number;
 }
 
 /** The substitute services as one Fastify app: the database is ready, nothing listens yet. */
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('settings', {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     tokenTtlS: options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S,
+    now: options.now ?? Date.now,
   });
   app.addHook('onClose', async () => db.close());
 

@@ -6,6 +6,8 @@ export interface ServerSettings {
   demoPassword: string;
   /** Lifetime of issued sign-in tokens, in seconds. */
   tokenTtlS: number;
+  /** The services' clock, in milliseconds since the epoch: tests move it instead of waiting. */
+  now: () => number;
 }
 
 declare module 'fastify' {

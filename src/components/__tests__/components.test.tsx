@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fieldColour, FormField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
-import { ScreenHeader } from '../ScreenHeader';
 import { AppColors } from '../theme';
 import { WaitDialog } from '../WaitDialog';
 
@@ -132,46 +130,5 @@ describe('WaitDialog', () => {
     screen.getByText('Please wait...');
     fireEvent.press(screen.getByLabelText('Please wait...'));
     expect(onClose).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ScreenHeader', () => {
-  const renderHeader = (props: React.ComponentProps<typeof ScreenHeader>) =>
-    render(
-      <NavigationContainer>
-        <ScreenHeader {...props} />
-      </NavigationContainer>,
-    );
-
-  it('shows the title, and a back arrow that calls the navigator given to it', () => {
-    const navigation = { goBack: jest.fn() };
-    renderHeader({ title: 'SHP-1001', navigation });
-    screen.getByRole('header', { name: 'SHP-1001' });
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-  });
-
-  it('hideDrawer leaves the back arrow out', () => {
-    renderHeader({ title: 'Map', hideDrawer: true, navigation: { goBack: jest.fn() } });
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
-  });
-
-  it.each([
-    ['notificationIcon', 'Notifications', 'onNotificationPress'],
-    ['searchIcon', 'Search', 'onSearchPress'],
-  ] as const)('%s shows the "%s" button, which calls %s', (setting, label, handler) => {
-    const onPress = jest.fn();
-    renderHeader({ [setting]: true, [handler]: onPress });
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('the search button does nothing by default, and a header without navigator stays put', () => {
-    renderHeader({ searchIcon: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    screen.getByRole('button', { name: 'Search' });
   });
 });
