@@ -19,7 +19,7 @@ const post = (category: number, n: number) => ({
 let fault: FaultServer | null = null;
 const savedNewsUrl = process.env.EXPO_PUBLIC_NEWS_URL;
 
-async function newsSite(answer: (category: number) => FaultAnswer) {
+async function newsSite(answer: (category: number) => FaultAnswer | Promise<FaultAnswer>) {
   fault = await startFaultServer((url) => answer(Number(url.searchParams.get('categories'))));
   process.env.EXPO_PUBLIC_NEWS_URL = fault.url;
 }
@@ -55,13 +55,25 @@ it('sends the posts request with its query keys in order, without identity heade
 });
 
 it('answers arriving in reverse order leave every category loaded, in table order', async () => {
-  await newsSite((c) => ({
-    body: [post(c, 1), post(c, 2)],
-    delayMs: (7 - ENDPOINTS.indexOf(c)) * 60,
-  }));
+  // Every answer is held until all seven requests are in, then sent last category first, each
+  // once the store holds the one before it.
+  const held = new Map<number, (answer: FaultAnswer) => void>();
+  let allIn!: () => void;
+  const allArrived = new Promise<void>((resolve) => (allIn = resolve));
+  await newsSite(
+    (c) =>
+      new Promise<FaultAnswer>((resolve) => {
+        held.set(c, resolve);
+        if (held.size === ENDPOINTS.length) allIn();
+      }),
+  );
   const app = await startApp();
   const published = recordPublished(app);
-  await app.rntl.waitFor(() => expect(summary(app).every(([, loading]) => !loading)).toBe(true));
+  await allArrived;
+  for (const c of [...ENDPOINTS].reverse()) {
+    held.get(c)!({ body: [post(c, 1), post(c, 2)] });
+    await app.rntl.waitFor(() => expect(summary(app).find(([e]) => e === c)?.[1]).toBe(false));
+  }
   expect(summary(app)).toEqual(ENDPOINTS.map((c) => [c, false, 2]));
   // The last category answered first: it was the first one published as loaded.
   const firstBlog = published.find((list) => list.some(([, loading]) => !loading))!;
