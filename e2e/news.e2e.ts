@@ -78,11 +78,16 @@ test('scrolling a row sideways loads more cards', async ({ app, page }) => {
   const pageTwo = page.waitForRequest((r) =>
     r.url().includes('/wp-json/wp/v2/posts?_embed&page=2&categories=194'),
   );
+  let asked = false;
+  void pageTwo.then(() => (asked = true));
   const box = (await mostRead.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 12 && (await cards(page, 194).count()) < 20; i++) {
+  for (let i = 0; i < 12 && !asked; i++) {
     await page.mouse.wheel(1200, 0);
-    await page.waitForTimeout(150);
+    // The list reads where it was scrolled to in the frames that follow.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
   await pageTwo;
   await expect(cards(page, 194)).toHaveCount(20);
