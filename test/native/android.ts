@@ -8,7 +8,7 @@
 import { posix } from 'node:path';
 
 import { androidBase64 } from './base64';
-import { bundledBytes } from './bundle';
+import { assetModule } from './bundle';
 import { constantsModule, type ExpoGlobals, nativeError } from './nativeModules';
 import { DeviceStorage, fileReaders, SystemError } from './storage';
 
@@ -797,23 +797,13 @@ export class AndroidDevice {
   }
 
   /** expo-asset's AssetModule.kt: the bundle's copy of an asset, put in the cache once. */
-  private assetModule({ NativeModule }: ExpoGlobals): object {
-    const device = this;
-    class AssetModule extends NativeModule {
-      async downloadAsync(url: string, md5Hash: string | null, type: string): Promise<string> {
-        if (parseUri(url).scheme === 'file') return url;
-        const content = bundledBytes(md5Hash);
-        if (!content)
-          throw nativeError(
-            'ERR_UNABLE_TO_DOWNLOAD_ASSET',
-            `Unable to download asset from url: ${url}`,
-          );
-        const local = `${ANDROID_CACHE}/ExponentAsset-${md5Hash}.${type}`;
-        device.storage.write(local, content);
-        return fileUri(local);
-      }
-    }
-    return new AssetModule();
+  private assetModule(globals: ExpoGlobals): object {
+    return assetModule(globals, {
+      isLocal: (url) => parseUri(url).scheme === 'file',
+      cacheDir: ANDROID_CACHE,
+      write: (path, bytes) => this.storage.write(path, bytes),
+      addressOf: fileUri,
+    });
   }
 
   /** React Native's PermissionsAndroid native module: the system's permission dialog. */

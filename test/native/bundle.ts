@@ -8,6 +8,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type ExpoGlobals, nativeError } from './nativeModules';
+
 const ROOT = path.resolve(__dirname, '../..');
 const bytesByHash = new Map<string, Uint8Array>();
 const bytesByPath = new Map<string, Uint8Array>();
@@ -37,3 +39,33 @@ export const bundledBytes = (hash: string | null) =>
 /** The assets as an iOS build lays them out in the app's bundle: `assets/<path in the project>`. */
 export const bundleLayout = (): [string, Uint8Array][] =>
   [...bytesByPath].map(([relativePath, bytes]) => [`assets/${relativePath}`, bytes]);
+
+/**
+ * expo-asset's native module, as both phones have it: an asset out of the build is copied into
+ * the cache once (as `ExponentAsset-<hash>.<type>`) and its local address handed back.
+ */
+export function assetModule(
+  { NativeModule }: ExpoGlobals,
+  place: {
+    isLocal: (url: string) => boolean;
+    cacheDir: string;
+    write: (path: string, bytes: Uint8Array) => void;
+    addressOf: (path: string) => string;
+  },
+): object {
+  class AssetModule extends NativeModule {
+    async downloadAsync(url: string, md5Hash: string | null, type: string): Promise<string> {
+      if (place.isLocal(url)) return url;
+      const content = bundledBytes(md5Hash);
+      if (!content)
+        throw nativeError(
+          'ERR_UNABLE_TO_DOWNLOAD_ASSET',
+          `Unable to download asset from url: ${url}`,
+        );
+      const local = `${place.cacheDir}/ExponentAsset-${md5Hash}.${type}`;
+      place.write(local, content);
+      return place.addressOf(local);
+    }
+  }
+  return new AssetModule();
+}

@@ -5,7 +5,7 @@ import { posix } from 'node:path';
 
 import type { SharedFile } from './android';
 import { iosBase64 } from './base64';
-import { bundledBytes, bundleLayout } from './bundle';
+import { assetModule, bundleLayout } from './bundle';
 import { constantsModule, type ExpoGlobals, nativeError } from './nativeModules';
 import { DeviceStorage, fileReaders } from './storage';
 
@@ -255,22 +255,12 @@ export class IosDevice {
   }
 
   /** expo-asset's AssetModule.swift: the bundle's copy of an asset, put in the caches once. */
-  private assetModule({ NativeModule }: ExpoGlobals): object {
-    const device = this;
-    class AssetModule extends NativeModule {
-      async downloadAsync(url: string, md5Hash: string | null, type: string): Promise<string> {
-        if (url.startsWith('file:')) return url;
-        const content = bundledBytes(md5Hash);
-        if (!content)
-          throw nativeError(
-            'ERR_UNABLE_TO_DOWNLOAD_ASSET',
-            `Unable to download asset from url: ${url}`,
-          );
-        const local = `${IOS_CACHES}/ExponentAsset-${md5Hash}.${type}`;
-        device.storage.write(local, content);
-        return fileHref(local);
-      }
-    }
-    return new AssetModule();
+  private assetModule(globals: ExpoGlobals): object {
+    return assetModule(globals, {
+      isLocal: (url) => url.startsWith('file:'),
+      cacheDir: IOS_CACHES,
+      write: (path, bytes) => this.storage.write(path, bytes),
+      addressOf: (path) => fileHref(path),
+    });
   }
 }
