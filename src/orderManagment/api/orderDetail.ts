@@ -4,6 +4,7 @@
 import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import { sessionMemory } from '../../services/sessionMemory';
 import * as z from '../../services/shapes';
 import { recordList, text } from './orderRecords';
 import { type ChangeAnswer, changeAnswer } from './plans';
@@ -136,9 +137,10 @@ export type OrderDetail = z.infer<typeof orderDetailSchema>;
 /** The details of no order: what a screen shows before (or without) an answer. */
 export const EMPTY_ORDER_DETAIL: OrderDetail = orderDetailSchema.parse({});
 
-// The last details of each order fetched in this run, so that a screen opened from the details
-// (tracking) starts from what they showed; a screen opened by its address fetches.
-const lastDetails = new Map<string, OrderDetail>();
+// The last details of each order fetched in this session, so that a screen opened from the
+// details (tracking) starts from what they showed; a screen opened by its address fetches.
+// Another session on the device starts without them.
+const lastDetails = sessionMemory(() => new Map<string, OrderDetail>());
 
 /** The details of the order `orderPk`, as the service has them now. */
 export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>> {
@@ -147,14 +149,14 @@ export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>>
       `${path.GET_ORDER_DETAIL}?orderPk=${pathSegment(orderPk, 'order key')}`,
     );
     const result = parsed(orderAnswer(answer), (data) => orderDetailSchema.parse(data));
-    if (result.kind === 'ok') lastDetails.set(orderPk, result.data);
+    if (result.kind === 'ok') lastDetails().set(orderPk, result.data);
     return result;
   }, 'Order details');
 }
 
 /** The details last fetched for `orderPk` in this run, else a fresh fetch. */
 export async function orderDetailFor(orderPk: string): Promise<ApiResult<OrderDetail>> {
-  const known = lastDetails.get(orderPk);
+  const known = lastDetails().get(orderPk);
   return known ? ok(known) : getOrderDetail(orderPk);
 }
 

@@ -3,7 +3,7 @@
 // start from what the list showed; a screen opened by its address asks the service.
 import { type ApiResult, failed, ok, parsed } from '../../services/apiResult';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
-import { currentToken } from '../../services/session';
+import { sessionMemory } from '../../services/sessionMemory';
 import {
   EMPTY_REPORT_FILTER,
   REPORT_PAGE_SIZE,
@@ -42,19 +42,11 @@ export function reportRowsOf(data: unknown): ReportRow[] {
 
 const rowKey = (orderNumber: string, splitNumber: string) => `${orderNumber}\u0000${splitNumber}`;
 
-// What this run fetched, for the session that fetched it: another user signed in on the same
-// device starts with nothing (the settings are each user's own).
-let memory: {
-  token: unknown;
-  rows: Map<string, ReportRow>;
-  settings: ColumnSettings | null;
-} = { token: null, rows: new Map(), settings: null };
-
-function remembered() {
-  const token = currentToken().access_token;
-  if (memory.token !== token) memory = { token, rows: new Map(), settings: null };
-  return memory;
-}
+// The rows and settings fetched in this session (the settings are each user's own).
+const remembered = sessionMemory(() => ({
+  rows: new Map<string, ReportRow>(),
+  settings: null as ColumnSettings | null,
+}));
 
 /** Page `page` of the report for `filter`. */
 export async function getReport(
