@@ -215,6 +215,49 @@ describe('a status change from a tab', () => {
     },
   );
 
+  const allBut = (n: number) => Array.from({ length: 25 }, (_, i) => i + 1).filter((m) => m !== n);
+  test.each<[string, number | null]>([
+    // what happened, an order the service put first meanwhile
+    ['a move', null],
+    // The page asked again brings nothing new: paging goes on past it instead of asking it again.
+    ['a move, and an order added before the shown ones', 100],
+  ])(
+    'paging after %s skips no order: the next page is asked of what the service holds now',
+    async (_what, added) => {
+      const moved = 5;
+      let placed = Array.from({ length: 25 }, (_, i) => i + 1);
+      const seen = await orderFaults((request) => {
+        if (request.path === '/Order/statusChange') {
+          const key = String(request.query.orederPk);
+          placed = placed.filter((n) => `PLC-${n}` !== key);
+          if (added !== null) placed = [added, ...placed];
+          return { body: { Is_Success: true, Message: `Moved ${key}` } };
+        }
+        if (request.path !== '/Order/orderSearch') return { status: 404, body: {} };
+        const page = request.body.CurrentPage as number;
+        const held = request.body.Status === 'PLC' ? placed.slice(page * 10, page * 10 + 10) : [];
+        return pageAnswer(held.map((n) => orderRow(n, 'PLC')));
+      });
+      const app = await openList();
+      const { screen, rntl } = app;
+      const endReached = async () => {
+        rntl.fireEvent(screen.getByTestId('orders-PLC'), 'endReached');
+        await rntl.waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
+      };
+      await screen.findByTestId('order-card-PLC-1');
+      await endReached();
+      await rntl.waitFor(() => expect(listedOrders(app, 'orders-PLC')).toHaveLength(20));
+      pickStatus(app, `PLC-${moved}`, 'Approved');
+      await screen.findByText(`Moved PLC-${moved}`);
+      for (let i = 0; i < 5; i++) await endReached();
+      const expected = allBut(moved).map((n) => `PO${String(n).padStart(5, '0')}`);
+      await rntl.waitFor(() => expect(listedOrders(app, 'orders-PLC')).toEqual(expected));
+      // The list ended: the last page asked for came back short.
+      const pages = searches(seen).map((b) => b.CurrentPage as number);
+      expect(new Set(pages).size).toBeGreaterThanOrEqual(pages.length - 1);
+    },
+  );
+
   it('to the status it is in: the "already" toast, and nothing sent', async () => {
     const seen = await orderFaults(accepting([2]));
     const app = await openList();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
@@ -35,6 +35,11 @@ export function useOrderList({
     keys: new Set(),
   });
 
+  const movedFrom = (generation: number) =>
+    movedAway.generation === generation ? movedAway.keys : undefined;
+  // The page asked for last by `nextPage`, and how many orders were shown then.
+  const lastNext = useRef<{ generation: number; pageNumber: number; shown: number } | null>(null);
+
   const list = usePagedList<OrderQuery, OrderPage, OrderSummary>({
     firstPage: 0,
     pageSize: LIST_PAGE_SIZE,
@@ -43,6 +48,23 @@ export function useOrderList({
     threshold: 0.8,
     pullDown: true,
     fetchPage: ({ query, pageNumber }) => searchOrders(query.status, query.searchText, pageNumber),
+    // The service pages what it holds now: each order moved away moves the ones after it up by
+    // one place, so the next page is the one where the first order not yet shown now stands
+    // (a repeated order is shown once). A page asked again that brought nothing new moves on.
+    next: (s) => {
+      const shown = shownOrders(s.rows, movedFrom(s.generation)).length;
+      let pageNumber = Math.min(s.pageNumber + 1, Math.floor(shown / LIST_PAGE_SIZE));
+      const last = lastNext.current;
+      if (
+        last?.generation === s.generation &&
+        last.pageNumber === pageNumber &&
+        last.shown === shown
+      ) {
+        pageNumber = s.pageNumber + 1;
+      }
+      lastNext.current = { generation: s.generation, pageNumber, shown };
+      return { pageNumber, pageSize: LIST_PAGE_SIZE };
+    },
   });
 
   const { start, current } = list;
