@@ -1,14 +1,13 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Header, Screen } from '../components/screen';
-import { AppColors, Fonts, palette, radius, spacing } from '../components/theme';
+import { Header, RetryMessage, Screen } from '../components/screen';
 import { Images } from '../images';
 import { CodeLoadError, tryCodeAgain } from '../platform/onDemandPart';
 import { log } from '../services/log';
 
-const TEXTS = { title: 'No connection', retry: 'Try again' };
+const TEXTS = { title: 'No connection' };
 
 /** What the header of the "No connection" screen draws: fetched ahead, while there is a connection. */
 export const NO_CONNECTION_PICTURES = [Images.backArrow, Images.menu];
@@ -56,46 +55,11 @@ function NoConnection({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Screen header={<Header left={leftButton(navigation)} />}>
-      <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.retry}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>{TEXTS.retry}</Text>
-        </Pressable>
-      </View>
+      <RetryMessage title={TEXTS.title} onRetry={onRetry} style={styles.body} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingBottom: 80,
-  },
-  title: {
-    fontFamily: Fonts.semiBold,
-    fontSize: 18,
-    color: palette.heading,
-    textAlign: 'center',
-    marginBottom: spacing.lg,
-  },
-  retry: {
-    minWidth: 160,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.md,
-    backgroundColor: AppColors.primaryColor,
-  },
-  pressed: { opacity: 0.85 },
-  retryText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.white },
+  body: { flex: 1, paddingBottom: 80 },
 });

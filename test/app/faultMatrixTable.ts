@@ -107,6 +107,8 @@ const CARDS: Partial<Record<Fault, Expected>> = {
   nulls: { text: /^Status:/ },
 };
 const PASSWORD_SENT = 'Password has been sent to your email';
+/** An order list whose first page failed: it says so and offers to ask again. */
+const LIST_FAILED: Expected = { text: 'Something went wrong' };
 
 // Demo records the addresses name, read from the services before the matrix runs.
 export const fixtures = {
@@ -472,7 +474,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/getOrder'),
     address: () => `${APP}/order-dashboard`,
-    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
+    expect: always(LIST_FAILED, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'placed orders',
@@ -480,7 +482,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/orderSearch'),
     address: () => `${APP}/order-list`,
-    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
+    expect: always(LIST_FAILED, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'order details',
@@ -497,7 +499,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: (r) => order('/Order/orderSearch')(r) && r.body.includes('"SHP"'),
     address: () => `${APP}/order-list/loaded`,
-    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
+    expect: always(LIST_FAILED, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'order search',
@@ -505,7 +507,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/orderSearch'),
     address: () => `${APP}/order-search?searchText=PO-HG`,
-    expect: always({ text: 'Orders Not Found...' }, { ...CARDS, '401': SESSION_EXPIRED }),
+    expect: always(LIST_FAILED, { ...CARDS, '401': SESSION_EXPIRED }),
   },
   {
     name: 'order status change',

@@ -8,6 +8,7 @@ import {
   FAKE_SESSION,
   listedOrders,
   noOrderService,
+  openDashboard,
   openOrderList,
   orderFaults,
   orderRow,
@@ -300,21 +301,63 @@ describe('a status change from a tab', () => {
   });
 });
 
+describe('a first page that could not be had', () => {
+  test.each<[string, (app: StartedApp) => Promise<void>, string]>([
+    ['a status tab', openOrderList, 'orders-PLC'],
+    ['the dashboard', openDashboard, 'dashboard-orders'],
+  ])(
+    '%s says so, and "Try again" shows the orders once the service is back',
+    async (_w, open, list) => {
+      let failing = true;
+      await orderFaults(({ path }) =>
+        path !== '/Order/orderSearch' && path !== '/Order/getOrder'
+          ? { status: 404, body: {} }
+          : failing
+            ? { status: 500, body: { Message: 'An error has occurred.' } }
+            : pageAnswer([orderRow(1, 'PLC')]),
+      );
+      const app = await startApp(FAKE_SESSION);
+      await open(app);
+      const { screen, rntl } = app;
+      await screen.findByRole('header', { name: 'Something went wrong' });
+      expect(screen.queryByText('Orders Not Found...')).toBeNull();
+      failing = false;
+      rntl.fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await rntl.waitFor(() => expect(listedOrders(app, list)).toEqual(['PO00001']));
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
+
+  it('a real empty answer keeps the empty text, with nothing to try again', async () => {
+    await orderFaults(() => pageAnswer([]));
+    const app = await openList();
+    await app.screen.findByText('Orders Not Found...');
+    expect(app.screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('answers that do not fit', () => {
-  test.each<[string, FaultAnswer | 'no connection']>([
-    ['a page without its list', { body: { Is_Success: true, data: {} } }],
-    ['a list that is no list', { body: { Is_Success: true, data: { OrderHeader: 'none' } } }],
-    ['an answer without data', { body: { Is_Success: true } }],
-    ['a refusal', { body: { Is_Success: false, Message: 'No' } }],
-    ['a body that is no JSON', { raw: '<html>' }],
-    ['a server error', { status: 500, body: { Message: 'Boom' } }],
-    ['no connection', 'no connection'],
-  ])('%s: the spinner ends on "Orders Not Found..."', async (_what, answer) => {
+  const EMPTY = 'Orders Not Found...';
+  const FAILED = 'Something went wrong';
+  test.each<[string, FaultAnswer | 'no connection', string]>([
+    // A page whose list is missing or no list holds no orders.
+    ['a page without its list', { body: { Is_Success: true, data: {} } }, EMPTY],
+    [
+      'a list that is no list',
+      { body: { Is_Success: true, data: { OrderHeader: 'none' } } },
+      EMPTY,
+    ],
+    ['an answer without data', { body: { Is_Success: true } }, FAILED],
+    ['a refusal', { body: { Is_Success: false, Message: 'No' } }, FAILED],
+    ['a body that is no JSON', { raw: '<html>' }, FAILED],
+    ['a server error', { status: 500, body: { Message: 'Boom' } }, FAILED],
+    ['no connection', 'no connection', FAILED],
+  ])('%s: the spinner ends on "%s"', async (_what, answer, text) => {
     if (answer === 'no connection') await noOrderService();
     else await orderFaults(() => answer);
     const app = await openList();
     const alert = watchAlerts();
-    await app.screen.findByText('Orders Not Found...');
+    await app.screen.findByText(text);
     expect(app.screen.queryByLabelText('Loading')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
@@ -340,9 +383,9 @@ describe('session expiry', () => {
     const { screen, rntl, store } = app;
     // The first tab, Placed, is refused: the client ends the session.
     await rntl.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    await screen.findByText('Orders Not Found...');
+    await screen.findByText('Something went wrong');
     tab(app, 'Loaded');
-    await screen.findAllByText('Orders Not Found...');
+    await screen.findAllByText('Something went wrong');
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.lastCall!.slice(0, 2)).toEqual(['Session expire', 'Your session is expire.']);
     const [ok] = alert.mock.lastCall![2] as { text: string; onPress(): void }[];

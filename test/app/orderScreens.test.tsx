@@ -201,12 +201,14 @@ describe('dashboard', () => {
     expect(cardOf(app, 'PLC-1').getAllByText('N/A', { exact: false })).toHaveLength(4);
   });
 
-  it('a failed first page ends the spinner on "Orders Not Found..." with counts of 0', async () => {
+  it("a failed first page says so, with no counts that are not the service's", async () => {
     await orderFaults(() => ({ status: 500, body: { Message: 'Boom' } }));
     const app = await startApp(FAKE_SESSION);
     await openDashboard(app);
-    await app.screen.findByText('Orders Not Found...');
-    app.screen.getByRole('button', { name: 'Placed 0' });
+    await app.screen.findByText('Something went wrong');
+    app.screen.getByRole('button', { name: 'Try again' });
+    expect(app.screen.queryByRole('button', { name: /^Placed / })).toBeNull();
+    expect(app.screen.queryByText('Orders Not Found...')).toBeNull();
     expect(app.screen.queryByLabelText('Loading')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -9,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts, spacing } from '../theme';
+import { AppColors, Fonts, palette, radius, spacing } from '../theme';
 
 export const LOADING_LABEL = 'Loading';
 
@@ -42,6 +43,35 @@ export function StateMessage({
   return (
     <View style={[styles.message, style]}>
       <Text style={[styles.messageText, textStyle]}>{text}</Text>
+    </View>
+  );
+}
+
+export const RETRY_LABEL = 'Try again';
+
+/** What could not be had, and a button that asks for it again. */
+export function RetryMessage({
+  title,
+  onRetry,
+  style,
+}: {
+  title: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.retryBody, style]}>
+      <Text style={styles.retryTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -80,4 +110,27 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.primaryColor,
   },
+  retryBody: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+  retryTitle: {
+    fontFamily: Fonts.semiBold,
+    fontSize: 18,
+    color: palette.heading,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  retry: {
+    minWidth: 160,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.md,
+    backgroundColor: AppColors.primaryColor,
+  },
+  pressed: { opacity: 0.85 },
+  retryText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.white },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spinner } from '../../components/screen';
+import { RetryMessage, Spinner } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
@@ -15,7 +15,7 @@ import {
 } from '../api/orders';
 import { OrderScreen } from '../kit/OrderScreen';
 import { sectionHeading } from '../kit/orderTheme';
-import { OrderCardList } from '../list/OrderCardList';
+import { OrderCardList, ORDERS_FAILED } from '../list/OrderCardList';
 import { shownOrders } from '../lists/orderRows';
 import { useOrderStatusChange } from '../lists/useOrderStatusChange';
 import { StatusCountCard } from './StatusCountCard';
@@ -78,6 +78,14 @@ export function OrderDashboardScreen() {
     return (
       <OrderScreen title={TEXTS.title} ricon="Back">
         <Spinner style={styles.spinner} />
+      </OrderScreen>
+    );
+  }
+  // No counts to show rather than zeros that are not the service's.
+  if (state.failed && state.first === null && orders.length === 0) {
+    return (
+      <OrderScreen title={TEXTS.title} ricon="Back">
+        <RetryMessage title={ORDERS_FAILED} onRetry={list.reload} style={styles.spinner} />
       </OrderScreen>
     );
   }

@@ -1,7 +1,7 @@
 import React, { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
+import { RetryMessage, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import type { OrderSummary } from '../api/orders';
 import { EmptyMessage } from '../kit/EmptyMessage';
@@ -10,6 +10,8 @@ import type { StatusChangeHandler } from '../lists/useOrderStatusChange';
 import { OrderCard } from './OrderCard';
 
 export const NO_ORDERS = 'Orders Not Found...';
+/** A first page that could not be had (a real empty answer keeps `NO_ORDERS`). */
+export const ORDERS_FAILED = 'Something went wrong';
 
 interface ListProps {
   onEndReached: () => void;
@@ -20,7 +22,8 @@ interface ListProps {
 
 /**
  * Order cards as a paged list: a spinner while the first page loads, then the cards, or the
- * empty text. `header` scrolls with the cards (the dashboard's counts).
+ * empty text; a first page that failed says so and offers to ask again. `header` scrolls with
+ * the cards (the dashboard's counts).
  */
 export function OrderCardList({
   orders,
@@ -31,6 +34,8 @@ export function OrderCardList({
   withIndex = false,
   header,
   testID,
+  failed = false,
+  onRetry,
 }: {
   orders: OrderSummary[];
   loading: boolean;
@@ -41,6 +46,9 @@ export function OrderCardList({
   withIndex?: boolean;
   header?: ReactElement;
   testID?: string;
+  /** The first page could not be had. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   const bottom = useBottomInset();
   const renderItem: ListRenderItem<OrderSummary> = useCallback(
@@ -63,6 +71,8 @@ export function OrderCardList({
       ListEmptyComponent={
         firstLoad ? (
           <Spinner style={styles.spinner} />
+        ) : failed && onRetry ? (
+          <RetryMessage title={ORDERS_FAILED} onRetry={onRetry} style={styles.failed} />
         ) : (
           <View style={styles.empty}>
             <EmptyMessage message={NO_ORDERS} />
@@ -81,5 +91,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   spinner: { marginTop: 80 },
   empty: { paddingHorizontal: spacing.md },
+  failed: { marginTop: 80 },
   more: { marginVertical: spacing.lg },
 });

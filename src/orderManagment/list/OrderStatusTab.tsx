@@ -9,7 +9,7 @@ export function OrderList({
   testID,
   ...query
 }: Parameters<typeof useOrderList>[0] & { testID: string }) {
-  const { state, orders, listProps, onChange } = useOrderList(query);
+  const { state, orders, listProps, onChange, reload } = useOrderList(query);
   return (
     <OrderCardList
       testID={testID}
@@ -18,11 +18,13 @@ export function OrderList({
       loadingMore={state.loadingMore}
       listProps={listProps}
       onChange={onChange}
+      failed={state.failed}
+      onRetry={reload}
     />
   );
 }
 
-/** The orders of one status; the loaded orders' tab takes a 401 as the session's end. */
+/** The orders of one status. */
 export function OrderStatusTab({ status }: { status: OrderStatus }) {
   return (
     <OrderList
