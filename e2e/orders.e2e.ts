@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { DEMO_ORDER_CARGO, DEMO_ORDERS } from '../server/orders/ordersSeed';
 import {
@@ -213,6 +213,41 @@ test('an order moved from Placed to Approved leaves one tab and tops the other',
     app,
     `/Order/statusChange?orederPk=${order.OrderPK}&status=PLC&roles=OrderAdmin`,
   );
+});
+
+test('a list and the dashboard whose first page fails say so, and "Try again" loads them', async ({
+  app,
+  page,
+}) => {
+  // The order service fails the lists until it is back.
+  const lists = /\/api\/v1\/Order\/(orderSearch|getOrder)$/;
+  const failing = (route: Route) =>
+    route.fulfill({ status: 500, json: { Message: 'An error has occurred.' } });
+  await page.route(lists, failing);
+  await openOrderList(app);
+  const placed = page.getByTestId('orders-PLC');
+  await expectOnScreen(placed.getByRole('heading', { name: 'Something went wrong' }));
+  await expect(placed.getByText('Orders Not Found...')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('order-list-failed.png') });
+  await page.unroute(lists, failing);
+  await placed.getByRole('button', { name: 'Try again' }).click();
+  await expectOnScreen(placed.getByRole('button', { name: /^Order / }).first());
+
+  await page.route(lists, failing);
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expectOnScreen(retry);
+  await expect(page.getByRole('button', { name: /^Placed \d+$/ })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('dashboard-failed.png') });
+  await page.unroute(lists, failing);
+  await retry.click();
+  const count = page.getByRole('button', { name: /^Cancelled \d+$/ });
+  await expectOnScreen(count);
+  expect(await count.getAttribute('aria-label')).toBe(
+    `Cancelled ${await serviceTotal(app, 'CAN')}`,
+  );
+  await page.screenshot({ path: test.info().outputPath('dashboard-back.png') });
 });
 
 test('a search by a container number finds its order', async ({ app, page }) => {
