@@ -23,8 +23,14 @@ export const DEFAULT_SETTINGS = {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
+// A development bundle (the one a phone loads from the computer while developing); a release
+// bundle leaves the local network's check out altogether.
+const DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
+
 /** Addresses of a home or office network (and `.local` names), where a phone reaches a computer. */
 function onLocalNetwork(host: string): boolean {
+  // Written out (not DEVELOPMENT) so that a release bundle drops the rest of this function.
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return false;
   if (/\.local$/i.test(host)) return true;
   const parts = host.split('.').map(Number);
   if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) {
@@ -35,13 +41,14 @@ function onLocalNetwork(host: string): boolean {
 }
 
 /**
- * A base address must be HTTPS, or plain HTTP on this machine only. A development build on a
- * phone (`localNetwork`) may also reach a computer on the local network over plain HTTP.
+ * A base address must be HTTPS, or plain HTTP on this machine only. A development bundle on a
+ * phone (`localNetwork`, on by default there) may also reach a computer on the local network
+ * over plain HTTP.
  */
 export function baseAddressProblem(
   name: string,
   value: string,
-  { localNetwork = false }: { localNetwork?: boolean } = {},
+  { localNetwork = DEVELOPMENT }: { localNetwork?: boolean } = {},
 ): string | null {
   let url: URL;
   try {
@@ -52,9 +59,7 @@ export function baseAddressProblem(
   if (url.protocol === 'https:') return null;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return null;
   if (url.protocol === 'http:' && localNetwork && onLocalNetwork(url.hostname)) return null;
-  return localNetwork
-    ? `${name} must be an https:// address (plain http is allowed only on this machine or the local network): "${value}"`
-    : `${name} must be an https:// address (plain http is allowed only on 127.0.0.1 or localhost): "${value}"`;
+  return `${name} must be an https:// address (plain http is allowed only on 127.0.0.1 or localhost): "${value}"`;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -78,15 +83,12 @@ export const config = {
   requestTimeoutMs: timeout(env.requestTimeoutMs),
 };
 
-// Only a development bundle (the one a phone loads from the computer while developing).
-const localNetwork = typeof __DEV__ !== 'undefined' && __DEV__;
-
 /** Set when a base address is refused; the app then shows this text instead of starting. */
 export const settingsProblem: string | null =
   [
-    baseAddressProblem('EXPO_PUBLIC_PORTAL_URL', config.portalUrl, { localNetwork }),
-    baseAddressProblem('EXPO_PUBLIC_ORDER_URL', config.orderUrl, { localNetwork }),
-    baseAddressProblem('EXPO_PUBLIC_NEWS_URL', config.newsUrl, { localNetwork }),
-    baseAddressProblem('EXPO_PUBLIC_DOCS_VIEWER_URL', config.docsViewerUrl, { localNetwork }),
-    baseAddressProblem('EXPO_PUBLIC_OFFICE_VIEWER_URL', config.officeViewerUrl, { localNetwork }),
+    baseAddressProblem('EXPO_PUBLIC_PORTAL_URL', config.portalUrl),
+    baseAddressProblem('EXPO_PUBLIC_ORDER_URL', config.orderUrl),
+    baseAddressProblem('EXPO_PUBLIC_NEWS_URL', config.newsUrl),
+    baseAddressProblem('EXPO_PUBLIC_DOCS_VIEWER_URL', config.docsViewerUrl),
+    baseAddressProblem('EXPO_PUBLIC_OFFICE_VIEWER_URL', config.officeViewerUrl),
   ].find((p) => p !== null) ?? null;

@@ -16,7 +16,7 @@ describe('a base address', () => {
     ['ftp://127.0.0.1/', false, false],
     ['not an address', false, false],
   ])('%s', (value, release, development) => {
-    expect(baseAddressProblem('X', value) === null).toBe(release);
+    expect(baseAddressProblem('X', value, { localNetwork: false }) === null).toBe(release);
     expect(baseAddressProblem('X', value, { localNetwork: true }) === null).toBe(development);
   });
 });

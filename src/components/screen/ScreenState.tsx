@@ -47,7 +47,7 @@ export function StateMessage({
   );
 }
 
-export const RETRY_LABEL = 'Try again';
+const RETRY_LABEL = 'Try again';
 
 /** What could not be had, and a button that asks for it again. */
 export function RetryMessage({

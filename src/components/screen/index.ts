@@ -1,10 +1,3 @@
 export { BACK_LABEL, Header, HeaderButton } from './Header';
 export { Screen, useBottomInset, useTopInset } from './Screen';
-export {
-  LOADING_LABEL,
-  RETRY_LABEL,
-  RetryMessage,
-  ScreenState,
-  Spinner,
-  StateMessage,
-} from './ScreenState';
+export { LOADING_LABEL, RetryMessage, ScreenState, Spinner, StateMessage } from './ScreenState';
