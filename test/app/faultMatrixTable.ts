@@ -358,7 +358,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: portal(/api\/GetAllKPIs/),
     address: () => 'app/home/dashboard',
-    expect: always({ text: 'No data availvable' }),
+    expect: always(LIST_FAILED),
   },
   {
     name: 'contact mailbox',

@@ -165,21 +165,40 @@ describe('key-figure dashboard', () => {
     ],
     ['an answer that is no JSON', () => pointAt(() => ({ raw: '<html>busy</html>' }))],
     [
-      'figures but not one block that can be drawn',
-      () => pointAt(() => ({ body: { response_code: 1, response: { KPIs: [null, 'x', {}] } } })),
-    ],
-    [
       'no service',
       async () => {
         process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
       },
     ],
-  ])('%s: "No data availvable" and no spinner', async (_what, setUp) => {
+  ])('%s: "Something went wrong" with "Try again", never the empty text', async (_what, setUp) => {
     await setUp();
+    const { screen } = await openFromHome('Dashboard', 'Dashboard');
+    await screen.findByText('Something went wrong');
+    screen.getByRole('button', { name: 'Try again' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('No data availvable')).toBeNull();
+    expect(screen.queryByText('Shipment Type')).toBeNull();
+  });
+
+  it('figures but not one block that can be drawn: "No data availvable" and no spinner', async () => {
+    await pointAt(() => ({ body: { response_code: 1, response: { KPIs: [null, 'x', {}] } } }));
     const { screen } = await openFromHome('Dashboard', 'Dashboard');
     await screen.findByText('No data availvable');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Shipment Type')).toBeNull();
+  });
+
+  it('"Try again" after a failure shows the figures the service has now', async () => {
+    let fail = true;
+    const figures = { KPIs: [null, { summary: [{ ValueCount: 37 }, { ValueCount: 94 }] }] };
+    await pointAt(() => (fail ? { status: 503 } : { body: { response_code: 1, response: figures } }));
+    const app = await openFromHome('Dashboard', 'Dashboard');
+    const { screen } = app;
+    await screen.findByText('Something went wrong');
+    fail = false;
+    app.rntl.fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Loaded - In Transit');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('missing blocks, texts that are no numbers and empty lists: what can be shown is', async () => {

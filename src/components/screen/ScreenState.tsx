@@ -76,8 +76,12 @@ export function RetryMessage({
   );
 }
 
+const FAILED_TITLE = 'Something went wrong';
+
 interface Props {
   loading?: boolean;
+  /** Set when the data could not be had: the failure text with "Try again", before the message. */
+  onRetry?: (() => void) | null;
   /** Shown instead of the content when set: the failure or empty text. */
   message?: string | null;
   children?: ReactNode;
@@ -89,6 +93,7 @@ interface Props {
 /** The three states of a screen's body, in their order: loading, then the message, then content. */
 export function ScreenState({
   loading = false,
+  onRetry,
   message,
   children,
   spinnerStyle,
@@ -96,6 +101,7 @@ export function ScreenState({
   messageTextStyle,
 }: Props) {
   if (loading) return <Spinner style={[styles.spinner, spinnerStyle]} />;
+  if (onRetry) return <RetryMessage title={FAILED_TITLE} onRetry={onRetry} />;
   if (message)
     return <StateMessage text={message} style={messageStyle} textStyle={messageTextStyle} />;
   return <>{children}</>;

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '../../components/screen';
 import { config } from '../../config';
 import { webView } from '../../platform/webView';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { downloadDocument } from '../api/documents';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -15,15 +16,8 @@ const TEXTS = {
   notFound: 'File Not Found',
 };
 
-interface Shown {
-  /** The document the answer is for. */
-  key: string;
-  /** The page to show, with the file's name; null when there is nothing to show. */
-  page: { uri: string; name: string } | null;
-}
-
 /** What the web view opens for the file at `filePath`, or null when there is no file to show. */
-function pageFor(filePath: string): Shown['page'] {
+function pageFor(filePath: string): { uri: string; name: string } | null {
   const address = documentAddress(filePath, config.orderUrl);
   const name = address ? fileNameOf(address) : '';
   if (!address || name === '') return null;
@@ -42,22 +36,11 @@ function decodeURIComponentSafely(text: string): string {
 /** One order document, shown through the viewer page that suits its kind. */
 export function ViewDocumentsScreen() {
   const { OrderPK = '', DocsPk = '' } = useRouteParams('ViewDocuments');
-  const key = `${OrderPK}/${DocsPk}`;
-  const [shown, setShown] = useState<Shown | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    void downloadDocument(OrderPK, DocsPk).then((result) => {
-      if (!open) return;
-      setShown({ key, page: result.kind === 'ok' ? pageFor(result.data.filePath) : null });
-    });
-    return () => {
-      open = false;
-    };
-  }, [OrderPK, DocsPk, key]);
-
-  const waiting = shown?.key !== key;
-  const page = waiting ? null : shown.page;
+  const file = useResultQuery(['order', OrderPK, 'document', DocsPk, 'file'], () =>
+    downloadDocument(OrderPK, DocsPk),
+  );
+  const waiting = file.isPending && !file.failure;
+  const page = file.data ? pageFor(file.data.filePath) : null;
 
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -16,6 +16,7 @@ import { config } from '../../config';
 import { Images } from '../../images';
 import { htmlView } from '../../platform/htmlView';
 import { share } from '../../platform/share';
+import { useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import type { BlogPost } from '../../state/newsCategories';
@@ -27,12 +28,7 @@ import { postsOf, siteIdOf, storedPost } from './blogPosts';
 import { articleBody, readerTitle } from './blogText';
 import { ALSO_READ_TEXT, ARTICLE_MISSING_TEXT, SHARE_TITLE } from './newsTexts';
 
-/** The answer for a post the store does not hold; `post` null when it could not be fetched. */
-interface Fetched {
-  id: number;
-  post: BlogPost | null;
-}
-
+/** One news article, with the category's other articles below it. */
 export function ViewBlogsScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams('ViewBlogs');
@@ -47,21 +43,11 @@ export function ViewBlogsScreen() {
   const category = blogData.find((c) => c.endPoint === categoryId);
   // Opened from a card, the store holds the post; opened by address it may not (yet).
   const stored = postId === null ? undefined : storedPost(blogData, category, postId);
-  const [fetched, setFetched] = useState<Fetched | null>(null);
-  const mustFetch = postId !== null && stored === undefined;
-
-  useEffect(() => {
-    if (!mustFetch || postId === null) return;
-    let live = true;
-    void fetchNewsPost(postId).then((result) => {
-      if (live) setFetched({ id: postId, post: result.kind === 'ok' ? result.data : null });
-    });
-    return () => {
-      live = false;
-    };
-  }, [mustFetch, postId]);
-
-  const post = stored ?? (fetched && fetched.id === postId ? fetched.post : undefined);
+  const fetched = useResultQuery(['news', 'post', postId], () => fetchNewsPost(postId ?? 0), {
+    enabled: postId !== null && stored === undefined,
+  });
+  // A post that could not be had reads as none.
+  const post = stored ?? (fetched.isError ? null : fetched.data);
   const loading = postId !== null && post === undefined;
   const article = post ?? {};
   const pictureHeight = height / 2.2;

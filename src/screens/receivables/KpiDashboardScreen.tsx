@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useState } from 'react';
+import React, { type ReactNode, useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -13,6 +13,7 @@ import { Header, Screen, ScreenState, useBottomInset } from '../../components/sc
 import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
 import { Images } from '../../images';
 import { log } from '../../services/log';
+import { useResultQuery } from '../../services/queryCache';
 import { fetchKpis } from './api/kpis';
 import { ScrollingBarChart, ScrollingLineChart, SlicePie } from './DashboardCharts';
 import { drawablePie, drawableSeries, hasAnyFigure, type KpiDashboard } from './kpiBlocks';
@@ -98,27 +99,12 @@ function Figure({ caption, children }: { caption: string; children: ReactNode })
 export function KpiDashboardScreen() {
   const { width } = useWindowDimensions();
   const bottomInset = useBottomInset();
-  const [loading, setLoading] = useState(true);
-  const [dataLoaded, setDataLoaded] = useState(true);
-  const [dashboard, setDashboard] = useState<KpiDashboard | null>(null);
-
+  const kpis = useResultQuery(['kpis'], fetchKpis);
+  const dashboard = kpis.data ?? null;
+  const failure = kpis.failure;
   useEffect(() => {
-    let open = true;
-    void fetchKpis().then((result) => {
-      if (!open) return;
-      if (result.kind === 'ok') {
-        setDataLoaded(hasAnyFigure(result.data));
-        setDashboard(result.data);
-      } else {
-        log.warn('The key figures could not be loaded', result.kind);
-        setDataLoaded(false);
-      }
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+    if (failure) log.warn('The key figures could not be loaded', failure.kind);
+  }, [failure]);
 
   const cardWidth = width - 2 * PAGE_PADDING - 2 * CARD_PADDING;
 
@@ -247,7 +233,11 @@ export function KpiDashboardScreen() {
         testID="dashboard-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       >
-        <ScreenState loading={loading} message={!dataLoaded || !dashboard ? TEXTS.noData : null}>
+        <ScreenState
+          loading={kpis.loading}
+          onRetry={failure ? kpis.retry : null}
+          message={!dashboard || !hasAnyFigure(dashboard) ? TEXTS.noData : null}
+        >
           {dashboard ? renderFigures(dashboard) : null}
         </ScreenState>
       </ScrollView>

@@ -4,13 +4,16 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, palette, spacing } from '../../components/theme';
 import { Images } from '../../images';
+import { useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/leaveScreen';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { fetchCountries, fetchPorts } from './api/places';
 import { matchingPlaces, pickOf, PICKS, type PlaceChoice } from './places';
 
-/** The country or port picker: the list is fetched afresh on every opening. */
+const NONE: PlaceChoice[] = [];
+
+/** The country or port picker: the list last seen shows at once and is asked for again. */
 export function DropdownScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams('Dropdown');
@@ -20,8 +23,6 @@ export function DropdownScreen() {
   const isPort = asked?.type === 'Port';
   const countryCode = typeof params.countryCode === 'string' ? params.countryCode : '';
 
-  const [loading, setLoading] = useState(true);
-  const [choices, setChoices] = useState<PlaceChoice[]>([]);
   const [typed, setTyped] = useState('');
 
   const goBack = () => leaveScreen(navigation, { name: 'Schedule' });
@@ -32,17 +33,15 @@ export function DropdownScreen() {
       leaveScreen(navigation, { name: 'Schedule' });
       return;
     }
-    let live = true;
-    void (isPort ? fetchPorts(countryCode) : fetchCountries()).then((result) => {
-      if (!live) return;
-      // A failed lookup leaves the list empty; nothing else is shown.
-      if (result.kind === 'ok') setChoices(result.data);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [navigation, pick, isPort, countryCode]);
+  }, [navigation, pick]);
+  const places = useResultQuery(
+    isPort ? ['ports', countryCode] : ['countries'],
+    () => (isPort ? fetchPorts(countryCode) : fetchCountries()),
+    { enabled: pick !== null },
+  );
+  // A failed lookup leaves the list empty; nothing else is shown.
+  const choices = places.data ?? NONE;
+  const loading = places.isPending;
 
   const shown = useMemo(() => matchingPlaces(choices, typed), [choices, typed]);
 

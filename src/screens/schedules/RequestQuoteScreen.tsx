@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -19,9 +19,10 @@ import { Images } from '../../images';
 import { linkOpener } from '../../platform/linkOpener';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { log } from '../../services/log';
+import { failureOf, useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
-import { sailingsOf } from './api/sailings';
+import { sailingsKey, searchSailings } from './api/sailings';
 import { ChoiceList, Popup } from './Popup';
 import {
   CONTAINER_TYPES,
@@ -34,7 +35,7 @@ import {
   SHIPMENT_TYPES,
 } from './quoteMail';
 import { SailingCard } from './SailingCard';
-import { criteriaOf, numberParam, quoteContext, type SailingResult } from './sailings';
+import { criteriaOf, numberParam, quoteContext } from './sailings';
 
 const TEXTS = {
   title: 'REQUEST QUOTE',
@@ -70,35 +71,26 @@ export function RequestQuoteScreen() {
   const [criteria] = useState(() => criteriaOf(params));
   const [position] = useState(() => numberParam(params.sailing));
   const [context] = useState(() => quoteContext(criteria));
-  const [loading, setLoading] = useState(true);
-  const [chosen, setChosen] = useState<SailingResult | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
 
   const [form, setForm] = useState<QuoteForm>(EMPTY_QUOTE_FORM);
   const [showShipmentTypes, setShowShipmentTypes] = useState(false);
   const [showContainerTypes, setShowContainerTypes] = useState(false);
 
   // The results just shown hand their list over; opened by an address, the search runs again.
-  useEffect(() => {
-    let live = true;
-    void sailingsOf(criteria).then((result) => {
-      if (!live) return;
-      const found =
-        result.kind === 'ok' && position !== null && position >= 0
-          ? result.data[position]
-          : undefined;
-      if (found) setChosen(found);
-      // Without an answer the sailing may still be there; an answer without it means it has gone.
-      else
-        setProblem(
-          result.kind === 'failed' || result.kind === 'expired' ? TEXTS.failed : TEXTS.gone,
-        );
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [criteria, position]);
+  const sailings = useResultQuery(sailingsKey(criteria), () => searchSailings(criteria), {
+    staleTime: Infinity,
+  });
+  const loading = sailings.isPending;
+  const chosen =
+    position !== null && position >= 0 ? (sailings.data?.[position] ?? null) : null;
+  // Without an answer the sailing may still be there; an answer without it means it has gone.
+  const notOk = failureOf(sailings.error);
+  const problem =
+    loading || chosen
+      ? null
+      : notOk && (notOk.kind === 'failed' || notOk.kind === 'expired')
+        ? TEXTS.failed
+        : TEXTS.gone;
 
   const set =
     <K extends keyof QuoteForm>(field: K) =>

@@ -1,13 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, spacing } from '../../components/theme';
+import { useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/leaveScreen';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
-import { searchSailings } from './api/sailings';
+import { sailingsKey, searchSailings } from './api/sailings';
 import { SailingCard } from './SailingCard';
 import { criteriaOf, type SailingResult } from './sailings';
+
+const NONE: SailingResult[] = [];
 
 const TEXTS = {
   emptyFirst: 'No schedule available with this',
@@ -20,22 +23,10 @@ export function ScheduleSearchScreen() {
   const bottom = useBottomInset(8);
   // Fixed when the screen opens.
   const [criteria] = useState(() => criteriaOf(params));
-  // Set from the first frame, so the empty-list text never flashes before the request starts.
-  const [loading, setLoading] = useState(true);
-  const [results, setResults] = useState<SailingResult[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void searchSailings(criteria).then((result) => {
-      if (!live) return;
-      // A failed search leaves the list empty, which says so itself.
-      if (result.kind === 'ok') setResults(result.data);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [criteria]);
+  const sailings = useResultQuery(sailingsKey(criteria), () => searchSailings(criteria));
+  // A failed search leaves the list empty, which says so itself.
+  const results = sailings.data ?? NONE;
+  const loading = sailings.isPending;
 
   const title =
     `${criteria.originCountry} (${criteria.originPort}) - ` +

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Spinner } from '../../components/screen';
+import { useResultQuery } from '../../services/queryCache';
 import { fetchSealines } from './api/places';
 import { ALL_SEALINES, type SealineChoice, sealineLabel } from './places';
 import { ChoiceList, type Placement, Popup } from './Popup';
@@ -16,21 +17,10 @@ interface Props {
 
 /** The carriers to search; asked for once, when the form is created. */
 export function SealinePopup({ visible, onCancel, onModalClose, placement, current }: Props) {
-  const [lines, setLines] = useState<SealineChoice[]>([ALL_SEALINES]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void fetchSealines().then((result) => {
-      if (!live) return;
-      // "All" comes first, and stands alone when the lookup fails; nothing else is shown.
-      if (result.kind === 'ok') setLines([ALL_SEALINES, ...result.data]);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const sealines = useResultQuery(['sealines'], fetchSealines);
+  // "All" comes first, and stands alone when the lookup fails; nothing else is shown.
+  const lines = useMemo(() => [ALL_SEALINES, ...(sealines.data ?? [])], [sealines.data]);
+  const loading = sealines.isPending;
 
   return (
     <Popup visible={visible} onCancel={onCancel} placement={placement} label="SEALINE">

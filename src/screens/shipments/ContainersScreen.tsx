@@ -1,14 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { Header, Screen, ScreenState } from '../../components/screen';
 import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { fetchContainers } from './api/containers';
 import { ContainerCard } from './details/ContainerCard';
-import { type ContainerDetail, NO_SHIPMENT, show } from './details/detailsRecords';
+import { NO_SHIPMENT, show } from './details/detailsRecords';
 import { useBackOr } from './useBackOr';
 
 type ContainerRoute = { key: string; title: string };
@@ -18,27 +19,17 @@ export function ContainersScreen() {
   const shipmentId = show(useRouteParams('Container').shipmentId);
   const onBack = useBackOr(shipmentId);
   const { width } = useWindowDimensions();
-  const [containerDetail, setContainerDetail] = useState<ContainerDetail[]>([]);
-  const [routes, setRoutes] = useState<ContainerRoute[]>([]);
+  const containers = useResultQuery(
+    ['shipment', shipmentId, 'containers'],
+    () => fetchContainers(shipmentId),
+    { enabled: shipmentId !== '' },
+  );
+  const containerDetail = useMemo(() => containers.data ?? [], [containers.data]);
+  const routes = useMemo<ContainerRoute[]>(
+    () => containerDetail.map((c, i) => ({ key: String(i), title: show(c.contanerNumber) })),
+    [containerDetail],
+  );
   const [index, setIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    void fetchContainers(shipmentId).then((result) => {
-      if (!open) return;
-      if (result.kind === 'ok') {
-        const list = result.data;
-        setContainerDetail(list);
-        setRoutes(list.map((c, i) => ({ key: String(i), title: show(c.contanerNumber) })));
-        setIndex(0);
-      }
-      setIsLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [shipmentId]);
 
   const renderTabBar = (
     props: SceneRendererProps & { navigationState: { index: number; routes: ContainerRoute[] } },
@@ -77,7 +68,8 @@ export function ContainersScreen() {
       />
       <View style={styles.overlap}>
         <ScreenState
-          loading={isLoading}
+          loading={containers.loading}
+          onRetry={containers.failure ? containers.retry : null}
           message={shipmentId ? null : NO_SHIPMENT}
           spinnerStyle={styles.spinner}
         >

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, HeaderButton, Screen, ScreenState, useBottomInset } from '../../components/screen';
@@ -8,11 +8,11 @@ import { PdfShare } from '../../platform/pdfShare';
 import { pdfView } from '../../platform/pdfView';
 import { downloadFile } from '../../services/downloadFile';
 import { log } from '../../services/log';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
-import { documentsOf } from './api/documents';
+import { documentsKey, fetchShipmentDocuments } from './api/documents';
 import { show } from './details/detailsRecords';
 import { NO_DOCUMENTS } from './details/DocumentsTab';
-import type { ShipmentDocument } from './shipmentDocument';
 import { useBackOr } from './useBackOr';
 
 const TEXTS = { download: 'Download', share: 'Share' };
@@ -25,22 +25,16 @@ export function ShipmentDocumentScreen() {
   const index = Number(params.index);
   const onBack = useBackOr(shipmentId);
   const bottom = useBottomInset(0);
-  const [doc, setDoc] = useState<ShipmentDocument | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The documents the details listed, when they are still held.
+  const documents = useResultQuery(
+    documentsKey(shipmentId),
+    () => fetchShipmentDocuments(shipmentId),
+    { staleTime: Infinity },
+  );
+  const doc = documents.data?.[index] ?? null;
+  const loading = documents.isPending;
   const fullName = show(doc?.FullName);
   const content = show(doc?.ImageData);
-
-  useEffect(() => {
-    let open = true;
-    void documentsOf(shipmentId).then((result) => {
-      if (!open) return;
-      setDoc(result.kind === 'ok' ? (result.data[index] ?? null) : null);
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [shipmentId, index]);
 
   const onShare = () => {
     // The share sheet's outcome is not reported.

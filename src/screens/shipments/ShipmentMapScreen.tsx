@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Header, Screen, StateMessage, useBottomInset } from '../../components/screen';
@@ -6,6 +6,7 @@ import { AppColors, Fonts, palette, raisedShadow } from '../../components/theme'
 import { WaitDialog } from '../../components/WaitDialog';
 import { mapView } from '../../platform/mapView';
 import { HOST_URL } from '../../services/portalConstants';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { fetchShipmentLocations } from './api/locations';
 import { DashedLine } from './details/DashedLine';
@@ -14,7 +15,6 @@ import {
   chooseCentre,
   locTypeLabel,
   regionAround,
-  type ShipmentGeoResponse,
   type SortedLocations,
   sortLocations,
   vesselSpeed,
@@ -37,37 +37,20 @@ export function ShipmentMapScreen() {
   const bottom = useBottomInset();
   const screen = useWindowDimensions();
 
-  const [coords, setCoords] = useState<ShipmentGeoResponse | null>(null);
-  const [sorted, setSorted] = useState<SortedLocations>(NONE);
-  const [loading, setLoading] = useState(true);
-  const [initialLatitude, setInitialLatitude] = useState(0);
-  const [initialLongitude, setInitialLongitude] = useState(0);
-  const [visible, setVisible] = useState(false);
-  const [response, setResponse] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    void fetchShipmentLocations(shipmentId).then((result) => {
-      if (!open) return;
-      if (result.kind === 'ok') {
-        const answer = result.data;
-        const places = sortLocations(answer.locations);
-        const centre = chooseCentre(answer, places);
-        setCoords(answer);
-        setSorted(places);
-        setInitialLatitude(centre.latitude);
-        setInitialLongitude(centre.longitude);
-        if (centre.information !== null) {
-          setResponse(centre.information);
-          setVisible(true);
-        }
-      }
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [shipmentId]);
+  const located = useResultQuery(['shipment', shipmentId, 'locations'], () =>
+    fetchShipmentLocations(shipmentId),
+  );
+  const coords = located.data ?? null;
+  const loading = located.isPending;
+  const sorted = useMemo(() => (coords ? sortLocations(coords.locations) : NONE), [coords]);
+  const centre = useMemo(() => (coords ? chooseCentre(coords, sorted) : null), [coords, sorted]);
+  const initialLatitude = centre?.latitude ?? 0;
+  const initialLongitude = centre?.longitude ?? 0;
+  // The centre's note shows once per answer; closing it hides it until the next one.
+  const [closedFor, setClosedFor] = useState<unknown>(null);
+  const response = centre?.information ?? '';
+  const visible = centre?.information != null && closedFor !== coords;
+  const setVisible = (shown: boolean) => setClosedFor(shown ? null : coords);
 
   const region = useMemo(
     () => regionAround(initialLatitude, initialLongitude, screen),

@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toast } from '../../../platform/toast';
-import type { ApiResult } from '../../../services/apiResult';
+import { heldData, holdData, useResultQuery } from '../../../services/queryCache';
 import { fetchMilestones, fetchShipmentDetails, markShipment } from '../api/details';
-import { fetchShipmentDocuments } from '../api/documents';
+import { documentsKey, fetchShipmentDocuments } from '../api/documents';
 import { findShipment } from '../api/shipments';
-import type { ShipmentDocument } from '../shipmentDocument';
 import { fieldText } from '../shipmentRecord';
-import type { MilestoneEvent, ShipmentDetailsRecord } from './detailsRecords';
+import type { ShipmentDetailsRecord } from './detailsRecords';
 
 const TEXTS = {
   marked: 'Shipment mark for milestone notification',
@@ -17,17 +16,23 @@ const TEXTS = {
   failed: 'Something went wrong',
 };
 
+const NO_RECORD: ShipmentDetailsRecord = {};
+const NONE: never[] = [];
+
+export const detailsKey = (shipmentId: string) => ['shipment', shipmentId, 'details'];
+
 export function useShipmentDetails(shipmentId: string) {
-  const [shipmentDetailsData, setShipmentDetailsData] = useState<ShipmentDetailsRecord>({});
-  // Each part starts as loading, so an empty list never flashes before its answer.
-  const [loading, setLoading] = useState(true);
-  const [milestoneData, setMilestoneData] = useState<MilestoneEvent[]>([]);
-  const [milestoneLoading, setMilestoneLoading] = useState(true);
-  const [documentData, setDocumentData] = useState<ShipmentDocument[]>([]);
-  const [docLoading, setDocLoading] = useState(true);
+  // Each part loads on its own, so an empty list never flashes before its answer.
+  const details = useResultQuery(detailsKey(shipmentId), () => fetchShipmentDetails(shipmentId));
+  const milestones = useResultQuery(['shipment', shipmentId, 'milestones'], () =>
+    fetchMilestones(shipmentId),
+  );
+  const documents = useResultQuery(documentsKey(shipmentId), () =>
+    fetchShipmentDocuments(shipmentId),
+  );
   // Only the list knows it: a search by the id finds it.
-  const [orderRef, setOrderRef] = useState('');
-  const [IsMarked, setIsMarked] = useState(false);
+  const found = useResultQuery(['shipment', shipmentId, 'listed'], () => findShipment(shipmentId));
+  const shipmentDetailsData = details.data ?? NO_RECORD;
   const [btnDisable, setBtnDisable] = useState(false);
   const marking = useRef(false);
   const mounted = useRef(true);
@@ -39,38 +44,6 @@ export function useShipmentDetails(shipmentId: string) {
     };
   }, []);
 
-  useEffect(() => {
-    let open = true;
-    /** Hands an answer that fits to `take`, then clears the part's loading flag: while open. */
-    const fill = <T>(
-      request: Promise<ApiResult<T>>,
-      take: (data: T) => void,
-      done?: (loading: boolean) => void,
-    ) => {
-      done?.(true);
-      void request.then((result) => {
-        if (!open) return;
-        if (result.kind === 'ok') take(result.data);
-        done?.(false);
-      });
-    };
-
-    fill(fetchShipmentDocuments(shipmentId), setDocumentData, setDocLoading);
-    fill(fetchMilestones(shipmentId), setMilestoneData, setMilestoneLoading);
-    fill(
-      fetchShipmentDetails(shipmentId),
-      (record) => {
-        setShipmentDetailsData(record);
-        setIsMarked(record.IsMarked === true);
-      },
-      setLoading,
-    );
-    fill(findShipment(shipmentId), (record) => setOrderRef(fieldText(record?.OrderRef)));
-    return () => {
-      open = false;
-    };
-  }, [shipmentId]);
-
   const onFavPress = useCallback(async () => {
     // A second press while the first request runs is ignored.
     if (marking.current) return;
@@ -78,8 +51,12 @@ export function useShipmentDetails(shipmentId: string) {
     setBtnDisable(true);
     const result = await markShipment(shipmentId);
     if (result.kind === 'ok') {
-      if (mounted.current) setIsMarked(result.data);
-      toast.show(result.data ? TEXTS.marked : TEXTS.unmarked, 'short');
+      const marked = result.data;
+      holdData<ShipmentDetailsRecord>(detailsKey(shipmentId), {
+        ...(heldData<ShipmentDetailsRecord>(...detailsKey(shipmentId)) ?? NO_RECORD),
+        IsMarked: marked,
+      });
+      toast.show(marked ? TEXTS.marked : TEXTS.unmarked, 'short');
     } else {
       toast.show(TEXTS.failed, 'short');
     }
@@ -89,13 +66,13 @@ export function useShipmentDetails(shipmentId: string) {
 
   return {
     shipmentDetailsData,
-    loading,
-    milestoneData,
-    milestoneLoading,
-    documentData,
-    docLoading,
-    orderRef,
-    IsMarked,
+    loading: details.isPending,
+    milestoneData: milestones.data ?? NONE,
+    milestoneLoading: milestones.isPending,
+    documentData: documents.data ?? NONE,
+    docLoading: documents.isPending,
+    orderRef: fieldText(found.data?.OrderRef),
+    IsMarked: shipmentDetailsData.IsMarked === true,
     btnDisable,
     onFavPress,
   };
