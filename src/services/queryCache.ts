@@ -11,7 +11,7 @@ import {
 import { useSyncExternalStore } from 'react';
 
 import { getSession, subscribeSession } from '../state/sessionStore';
-import { type ApiResult, failed, type NotOk } from './apiResult';
+import { type ApiResult, failed, type NotOk, ok } from './apiResult';
 
 /** A result that is not ok, thrown so that the cache keeps the last good data and never a failure. */
 export class ResultError extends Error {
@@ -119,15 +119,26 @@ export function heldData<T>(...key: unknown[]): T | undefined {
   return queryClient.getQueryData<T>([heldAccount, ...key]);
 }
 
+/** Every answer held under keys that start with `key`. */
+export function heldUnder<T>(...key: unknown[]): T[] {
+  return queryClient
+    .getQueriesData<T>({ queryKey: [heldAccount, ...key] })
+    .flatMap(([, data]) => (data === undefined ? [] : [data]));
+}
+
 /** Puts an answer the app already has (a write's echo) under `key`. */
 export function holdData<T>(key: unknown[], data: T): void {
   queryClient.setQueryData<T>([heldAccount, ...key], data);
 }
 
-/** The answer for `key`: the one held if still there, else asked now (and then held). */
-export function fetchHeld<T>(key: unknown[], fetch: () => Promise<ApiResult<T>>): Promise<T> {
-  return queryClient.ensureQueryData<T>({
-    queryKey: [heldAccount, ...key],
-    queryFn: () => dataOf(fetch()),
-  });
+/** The answer held for `key`, else the service's answer now (held when ok). */
+export async function heldOr<T>(
+  key: unknown[],
+  fetch: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  const held = heldData<T>(...key);
+  if (held !== undefined) return ok(held);
+  const result = await fetch();
+  if (result.kind === 'ok') holdData(key, result.data);
+  return result;
 }

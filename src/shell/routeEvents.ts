@@ -7,10 +7,6 @@ export type RouteEvents = {
   shipmentIdSearched: string;
   /** A place picked on the place list, for the schedule form. */
   placePicked: { pick: 0 | 1 | 2 | 3; key: string | number; name: string };
-  /** The key of an order changed by a screen opened from its details (a container, a document). */
-  orderChanged: string;
-  /** The column chooser was left after a change: the report fetches the settings again. */
-  reportColumnsChanged: true;
 };
 
 type Listener<K extends keyof RouteEvents> = (value: RouteEvents[K]) => void;

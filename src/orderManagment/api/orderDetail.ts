@@ -1,11 +1,12 @@
 // One order's details: its own fields, lines, plans with containers and rates, and documents, as
 // one answer. Read leniently: a missing list is empty, a missing header an empty record, a field
 // that is no text reads as empty text (dates stay as sent, for `DateFormater`).
-import { type ApiResult, ok, parsed, pathSegment } from '../../services/apiResult';
+import { type ApiResult, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
-import { sessionMemory } from '../../services/sessionMemory';
+import { heldOr } from '../../services/queryCache';
 import * as z from '../../services/shapes';
+import { orderKeys } from './orderKeys';
 import { recordList, text } from './orderRecords';
 import { type ChangeAnswer, changeAnswer } from './plans';
 
@@ -137,27 +138,22 @@ export type OrderDetail = z.infer<typeof orderDetailSchema>;
 /** The details of no order: what a screen shows before (or without) an answer. */
 export const EMPTY_ORDER_DETAIL: OrderDetail = orderDetailSchema.parse({});
 
-// The last details of each order fetched in this session, so that a screen opened from the
-// details (tracking) starts from what they showed; a screen opened by its address fetches.
-// Another session on the device starts without them.
-const lastDetails = sessionMemory(() => new Map<string, OrderDetail>());
-
 /** The details of the order `orderPk`, as the service has them now. */
 export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>> {
   return buildAndSend(async () => {
     const answer = await OrderClient.get(
       `${path.GET_ORDER_DETAIL}?orderPk=${pathSegment(orderPk, 'order key')}`,
     );
-    const result = parsed(orderAnswer(answer), (data) => orderDetailSchema.parse(data));
-    if (result.kind === 'ok') lastDetails().set(orderPk, result.data);
-    return result;
+    return parsed(orderAnswer(answer), (data) => orderDetailSchema.parse(data));
   }, 'Order details');
 }
 
-/** The details last fetched for `orderPk` in this run, else a fresh fetch. */
-export async function orderDetailFor(orderPk: string): Promise<ApiResult<OrderDetail>> {
-  const known = lastDetails().get(orderPk);
-  return known ? ok(known) : getOrderDetail(orderPk);
+/**
+ * The details the cache holds for `orderPk` (a screen opened from the details starts from what
+ * they showed), else a fresh fetch.
+ */
+export function orderDetailFor(orderPk: string): Promise<ApiResult<OrderDetail>> {
+  return heldOr(orderKeys.detail(orderPk), () => getOrderDetail(orderPk));
 }
 
 /** Asks the freight system CW1 to create the order (a loaded order); ok carries its message. */

@@ -1,9 +1,9 @@
 // The order report of the order service: its pages and the user's column settings. Rows and
-// settings fetched in this run are remembered, so that a row's details and the column chooser
+// settings fetched are held in the query cache, so that a row's details and the column chooser
 // start from what the list showed; a screen opened by its address asks the service.
 import { type ApiResult, failed, ok, parsed } from '../../services/apiResult';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
-import { sessionMemory } from '../../services/sessionMemory';
+import { heldOr, heldUnder, holdData } from '../../services/queryCache';
 import {
   EMPTY_REPORT_FILTER,
   REPORT_PAGE_SIZE,
@@ -11,6 +11,7 @@ import {
   type ReportFilter,
 } from '../reports/reportFilter';
 import { type ColumnSettings, columnSettingsOf, type ReportRow } from '../reports/reportRules';
+import { orderKeys } from './orderKeys';
 
 export type { ReportFilter } from '../reports/reportFilter';
 export type { ColumnSettings, ReportRow } from '../reports/reportRules';
@@ -40,13 +41,10 @@ export function reportRowsOf(data: unknown): ReportRow[] {
     });
 }
 
-const rowKey = (orderNumber: string, splitNumber: string) => `${orderNumber}\u0000${splitNumber}`;
-
-// The rows and settings fetched in this session (the settings are each user's own).
-const remembered = sessionMemory(() => ({
-  rows: new Map<string, ReportRow>(),
-  settings: null as ColumnSettings | null,
-}));
+const rowKey = (orderNumber: string, splitNumber?: string) =>
+  splitNumber === undefined
+    ? [...orderKeys.reportRows, orderNumber]
+    : [...orderKeys.reportRows, orderNumber, splitNumber];
 
 /** Page `page` of the report for `filter`. */
 export async function getReport(
@@ -55,10 +53,8 @@ export async function getReport(
 ): Promise<ApiResult<ReportRow[]>> {
   const answer = await OrderClient.post(path.GET_REPORT, reportBody(filter, page));
   const result = parsed(orderAnswer(answer), reportRowsOf);
-  if (result.kind === 'ok') {
-    const { rows } = remembered();
-    for (const row of result.data) rows.set(rowKey(row.OrderNumber, row.SplitNumber), row);
-  }
+  if (result.kind === 'ok')
+    for (const row of result.data) holdData(rowKey(row.OrderNumber, row.SplitNumber), row);
   return result;
 }
 
@@ -76,13 +72,8 @@ export async function reportRowFor(
   const fits = (row: ReportRow) =>
     row.OrderNumber === orderNumber &&
     (splitNumber === undefined || row.SplitNumber === splitNumber);
-  const { rows } = remembered();
-  if (splitNumber !== undefined) {
-    const known = rows.get(rowKey(orderNumber, splitNumber));
-    if (known) return ok(known);
-  } else {
-    for (const row of rows.values()) if (fits(row)) return ok(row);
-  }
+  const known = heldUnder<ReportRow>(...rowKey(orderNumber, splitNumber)).find(fits);
+  if (known) return ok(known);
   if (orderNumber.trim() === '') return ok(null);
   // The service matches a part of the number: more than one order may answer.
   for (let page = 0; page < LOOKUP_PAGES; page++) {
@@ -98,14 +89,13 @@ export async function reportRowFor(
 /** The user's column settings as the service has them now. */
 export async function getColumnSettings(): Promise<ApiResult<ColumnSettings>> {
   const result = parsed(orderAnswer(await OrderClient.get(path.GET_COLUMN_NAME)), columnSettingsOf);
-  if (result.kind === 'ok') remembered().settings = result.data;
+  if (result.kind === 'ok') holdData(orderKeys.columns, result.data);
   return result;
 }
 
-/** The column settings last fetched (or saved) in this run, else a fresh fetch. */
-export async function columnSettingsFor(): Promise<ApiResult<ColumnSettings>> {
-  const { settings } = remembered();
-  return settings ? ok(settings) : getColumnSettings();
+/** The column settings last fetched (or saved), else a fresh fetch. */
+export function columnSettingsFor(): Promise<ApiResult<ColumnSettings>> {
+  return heldOr(orderKeys.columns, getColumnSettings);
 }
 
 /** Saves the whole settings record; ok only when the service says it took them. */
@@ -115,6 +105,6 @@ export async function saveColumnSettings(settings: ColumnSettings): Promise<ApiR
   if (result.kind !== 'ok') return result;
   const body = answer.kind === 'ok' ? (answer.data as { Is_Success?: unknown }) : null;
   if (body?.Is_Success !== true) return failed(200, body);
-  remembered().settings = settings;
+  holdData(orderKeys.columns, settings);
   return ok(null);
 }

@@ -9,9 +9,10 @@ import {
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
-import { useRouteEvent } from '../../shell/routeEvents';
+import { invalidate, useResultQuery } from '../../services/queryCache';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
-import { EMPTY_ORDER_DETAIL, getOrderDetail, type OrderDetail } from '../api/orderDetail';
+import { EMPTY_ORDER_DETAIL, getOrderDetail } from '../api/orderDetail';
+import { orderKeys } from '../api/orderKeys';
 import { DocumentsSection } from '../documents/DocumentsSection';
 import { openOrderRoute } from '../kit/orderNavigation';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -33,47 +34,18 @@ const ACTIONS: ActionOption[] = [
   { label: 'Add Documents', value: 'Add Documents', screen: 'AddDocuments' },
 ];
 
-/** The details of one order as they were answered for one request round. */
-interface Answered {
-  key: string;
-  round: number;
-  detail: OrderDetail;
-}
-
 /**
- * One order's specifics, lines, plans and documents on one page. A reload asks again and builds
- * the four sections afresh (the line and plan shown return to their first); screens opened from
- * here ask for one by the `orderChanged` event when they leave after a change.
+ * One order's specifics, lines, plans and documents on one page. Each answer builds the four
+ * sections afresh (the line and plan shown return to their first); a change made here or on a
+ * screen opened from here marks the order's data old, and the details are asked for again.
  */
 export function OrderDetailsScreen() {
   const navigation = useAppNavigation();
   const { OrderPK = '' } = useRouteParams('OrderDetails');
   const bottom = useBottomInset(TOAST_CLEARANCE);
-  const [round, setRound] = useState(0);
-  const [answered, setAnswered] = useState<Answered | null>(null);
+  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK));
   // Each choice of the action menu mounts it afresh, on its placeholder.
   const [actionMenu, setActionMenu] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    void getOrderDetail(OrderPK).then((result) => {
-      if (!open) return;
-      // A failed request keeps what the screen held for this order.
-      setAnswered((before) => ({
-        key: OrderPK,
-        round,
-        detail:
-          result.kind === 'ok'
-            ? result.data
-            : before?.key === OrderPK
-              ? before.detail
-              : EMPTY_ORDER_DETAIL,
-      }));
-    });
-    return () => {
-      open = false;
-    };
-  }, [OrderPK, round]);
 
   // A reload draws the page afresh: it opens where the user was, not at the top.
   const scroller = useRef<ScrollView>(null);
@@ -91,17 +63,15 @@ export function OrderDetailsScreen() {
     reopenAt.current = null;
   };
 
-  const onReload = useCallback(() => {
-    reopenAt.current = scrolledTo.current;
-    setRound((r) => r + 1);
-  }, []);
-  useRouteEvent('orderChanged', (key) => {
-    if (key === OrderPK) onReload();
-  });
+  // Asking again shows the spinner; the new answer opens where the user was.
+  const loading = details.isFetching || details.isPending;
+  useEffect(() => {
+    if (loading) reopenAt.current = scrolledTo.current;
+  }, [loading]);
+  const onReload = useCallback(() => void invalidate(...orderKeys.all), []);
 
-  const held = answered?.key === OrderPK ? answered : null;
-  const loading = held?.round !== round;
-  const detail = held?.detail ?? EMPTY_ORDER_DETAIL;
+  // A failed request keeps what the screen held for this order.
+  const detail = details.data ?? EMPTY_ORDER_DETAIL;
   const header = detail.OrderHeader;
 
   const onAction = (option: ActionOption) => {
@@ -121,12 +91,12 @@ export function OrderDetailsScreen() {
           onChange={onAction}
         />
       </SubScreenHeader>
-      {loading || !held ? (
+      {loading ? (
         <Spinner style={styles.spinner} />
       ) : (
         <ScrollView
           ref={scroller}
-          key={`${OrderPK}:${held.round}`}
+          key={`${OrderPK}:${details.dataUpdatedAt}`}
           onScroll={onScroll}
           scrollEventThrottle={100}
           onContentSizeChange={onContentSizeChange}

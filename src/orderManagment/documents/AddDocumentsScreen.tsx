@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBottomInset } from '../../components/screen';
@@ -9,14 +9,15 @@ import { type DocumentKinds, documentPicker } from '../../platform/documentPicke
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
 import { log } from '../../services/log';
-import { emitRouteEvent } from '../../shell/routeEvents';
-import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { invalidate, useResultQuery } from '../../services/queryCache';
+import { useRouteParams } from '../../shell/routeParams';
 import { useSession } from '../../state/sessionStore';
 import { useStoreContext } from '../../state/StoreContext';
 import { getDocType, uploadDocument } from '../api/documents';
+import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
-import { type DropdownOption, SelectDropdown } from '../kit/SelectDropdown';
+import { type DropdownOption, NO_OPTIONS, SelectDropdown } from '../kit/SelectDropdown';
 import { showToast } from '../kit/showToast';
 import { SubScreenHeader } from '../kit/SubScreenHeader';
 import { tooLarge, uploadBody } from './uploadBody';
@@ -62,39 +63,18 @@ interface Picked {
  * after an upload has the order's details reload.
  */
 export function AddDocumentsScreen() {
-  const navigation = useAppNavigation();
   const { OrderPK = '' } = useRouteParams('AddDocuments');
   const { orderUser } = useSession();
   const { setLoaderVisible } = useStoreContext();
   const bottom = useBottomInset(TOAST_CLEARANCE);
-  const [types, setTypes] = useState<DropdownOption[]>([]);
   const [docType, setDocType] = useState<DropdownOption | null>(null);
   const [name, setName] = useState('');
   const [picked, setPicked] = useState<Picked | null>(null);
-  const uploaded = useRef(false);
   const sending = useRef(false);
   // Counts the picks, so that a file read after a later pick is dropped.
   const picks = useRef(0);
 
-  useEffect(() => {
-    let open = true;
-    void getDocType().then((result) => {
-      if (!open) return;
-      setTypes(result.kind === 'ok' ? result.data : []);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  // The header's arrow and the device's back both remove the screen.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (uploaded.current) emitRouteEvent('orderChanged', OrderPK);
-      }),
-    [navigation, OrderPK],
-  );
+  const types = useResultQuery(['lookup', 'documentTypes'], getDocType).data ?? NO_OPTIONS;
 
   const onPickPress = async () => {
     const pick = ++picks.current;
@@ -152,7 +132,7 @@ export function AddDocumentsScreen() {
     setLoaderVisible(false);
     sending.current = false;
     if (result.kind === 'ok') {
-      uploaded.current = true;
+      void invalidate(...orderKeys.all);
       showToast(ADD_DOCUMENTS_TEXTS.uploaded);
       picks.current++;
       setDocType(null);

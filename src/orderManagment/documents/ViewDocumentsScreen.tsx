@@ -7,6 +7,7 @@ import { webView } from '../../platform/webView';
 import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { downloadDocument } from '../api/documents';
+import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { documentAddress, fileNameOf, viewerAddress } from './viewerAddress';
@@ -36,7 +37,7 @@ function decodeURIComponentSafely(text: string): string {
 /** One order document, shown through the viewer page that suits its kind. */
 export function ViewDocumentsScreen() {
   const { OrderPK = '', DocsPk = '' } = useRouteParams('ViewDocuments');
-  const file = useResultQuery(['order', OrderPK, 'document', DocsPk, 'file'], () =>
+  const file = useResultQuery(orderKeys.documentFile(OrderPK, DocsPk), () =>
     downloadDocument(OrderPK, DocsPk),
   );
   const waiting = file.isPending && !file.failure;

@@ -25,6 +25,9 @@ export interface DropdownOption {
   [field: string]: unknown;
 }
 
+/** No options (yet): one list for every dropdown, so an empty one is the same value. */
+export const NO_OPTIONS: DropdownOption[] = [];
+
 const SEARCH_PLACEHOLDER = 'Search...';
 const CLOSE_LABEL = 'Close the list';
 /** The open list covers the field: it starts this far above the field's lower edge. */

@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { orderDetailFor } from '../api/orderDetail';
+import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { LogList } from './LogList';
 import { orderLogBody, orderLogsTitle } from './logRules';
@@ -17,8 +19,6 @@ export function DetailsLogsScreen() {
   const { OrderPK = '' } = useRouteParams('DetailsLogs');
   const list = useLogPages<string>(orderLogBody);
   const { start } = list;
-  // The order's number and split, with the key they belong to.
-  const [numbered, setNumbered] = useState<{ key: string; order: Numbered } | null>(null);
 
   // Without a key the service would answer every order's changes: nothing is asked for.
   const known = OrderPK.trim() !== '';
@@ -26,22 +26,16 @@ export function DetailsLogsScreen() {
     if (known) start(OrderPK);
   }, [start, OrderPK, known]);
 
-  useEffect(() => {
-    if (!known) return;
-    let open = true;
-    void orderDetailFor(OrderPK).then((result) => {
-      if (!open || result.kind !== 'ok' || result.data.OrderHeader.OrderNumber === '') return;
-      setNumbered({ key: OrderPK, order: result.data.OrderHeader });
-    });
-    return () => {
-      open = false;
-    };
-  }, [OrderPK, known]);
-
+  // The order's number and split: the details' when held, else the first entry's.
+  const details = useResultQuery(orderKeys.detail(OrderPK), () => orderDetailFor(OrderPK), {
+    enabled: known,
+    staleTime: Infinity,
+  });
+  const header = details.data?.OrderHeader;
   const first = list.state.rows[0];
-  const order =
-    numbered?.key === OrderPK
-      ? numbered.order
+  const order: Numbered | null =
+    header && header.OrderNumber !== ''
+      ? header
       : first && first.OrderID !== ''
         ? { OrderNumber: first.OrderID, SplitNumber: '' }
         : null;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,13 +11,14 @@ import {
 import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, radius, spacing } from '../../components/theme';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
-import { type ApiResult, messageOf } from '../../services/apiResult';
-import { emitRouteEvent } from '../../shell/routeEvents';
-import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { messageOf } from '../../services/apiResult';
+import { invalidate, useResultQuery } from '../../services/queryCache';
+import { useRouteParams } from '../../shell/routeParams';
+import { orderKeys } from '../api/orderKeys';
 import { containerCreateOrUpdate, getContainerType, getWeight } from '../api/plans';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
-import { type DropdownOption, SelectDropdown } from '../kit/SelectDropdown';
+import { type DropdownOption, NO_OPTIONS, SelectDropdown } from '../kit/SelectDropdown';
 import { SubScreenHeader } from '../kit/SubScreenHeader';
 
 export const CONTAINER_TEXTS = {
@@ -97,40 +98,15 @@ function FormChoice({
  * in a row; leaving it after an answered add asks the order's details to reload.
  */
 export function ContainerAddScreen() {
-  const navigation = useAppNavigation();
   const { OrderPK = '', PlanningPK = '' } = useRouteParams('ContainerAdd');
   const bottom = useBottomInset(TOAST_CLEARANCE);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [types, setTypes] = useState<DropdownOption[]>([]);
-  const [units, setUnits] = useState<DropdownOption[]>([]);
   const [running, setRunning] = useState(false);
   // The same as `running`, at once: a second press before the screen redraws sends nothing.
   const sending = useRef(false);
-  const answered = useRef(false);
-
   // A failed lookup leaves its list empty.
-  useEffect(() => {
-    let open = true;
-    const fill =
-      (setOptions: (options: DropdownOption[]) => void) => (r: ApiResult<DropdownOption[]>) => {
-        if (!open) return;
-        if (r.kind === 'ok') setOptions(r.data);
-      };
-    void getContainerType().then(fill(setTypes));
-    void getWeight().then(fill(setUnits));
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  // Covers the header's arrow and the device's back alike.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (answered.current) emitRouteEvent('orderChanged', OrderPK);
-      }),
-    [navigation, OrderPK],
-  );
+  const types = useResultQuery(['lookup', 'containerTypes'], getContainerType).data ?? NO_OPTIONS;
+  const units = useResultQuery(['lookup', 'weightUnits'], getWeight).data ?? NO_OPTIONS;
 
   const set =
     <K extends keyof Form>(key: K) =>
@@ -155,13 +131,13 @@ export function ContainerAddScreen() {
     setRunning(false);
     // The session-expiry alert is the client's; nothing more to say.
     if (result.kind === 'expired') return;
+    // The plan may have changed either way: the details ask again.
+    if (result.kind === 'ok' || result.kind === 'refused') void invalidate(...orderKeys.all);
     if (result.kind === 'ok') {
-      answered.current = true;
       setForm(EMPTY_FORM);
       toast.show(CONTAINER_TEXTS.added, 'long');
     } else if (result.kind === 'refused') {
       // The service said why: the form keeps what was typed, to be put right.
-      answered.current = true;
       toast.show(messageOf(result, CONTAINER_TEXTS.refused), 'long');
     } else {
       toast.show(messageOf(result, CONTAINER_TEXTS.failed), 'long');

@@ -6,8 +6,9 @@ import { HeaderButton, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
 import { usePagedList } from '../../lists/usePagedList';
-import { useRouteEvent } from '../../shell/routeEvents';
+import { useResultQuery } from '../../services/queryCache';
 import { useAppNavigation } from '../../shell/routeParams';
+import { orderKeys } from '../api/orderKeys';
 import { getColumnSettings, getReport, type ReportFilter, type ReportRow } from '../api/reports';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { EmptyMessage } from '../kit/EmptyMessage';
@@ -103,15 +104,9 @@ export function OrderReportsScreen() {
   });
   const { start, state } = list;
 
-  useEffect(() => {
-    start(EMPTY_REPORT_FILTER);
-    // The chooser and the details read the settings from here; a failure is not reported.
-    void getColumnSettings();
-  }, [start]);
-
-  useRouteEvent('reportColumnsChanged', () => {
-    void getColumnSettings();
-  });
+  useEffect(() => start(EMPTY_REPORT_FILTER), [start]);
+  // The chooser and the details start from the settings held here; a failure is not reported.
+  useResultQuery(orderKeys.columns, getColumnSettings);
 
   const onType = useCallback(
     (member: ReportFilterMember, text: string) => setPanel((p) => typed(p, member, text)),

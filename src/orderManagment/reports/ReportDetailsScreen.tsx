@@ -1,16 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
-import {
-  type ColumnSettings,
-  columnSettingsFor,
-  type ReportRow,
-  reportRowFor,
-} from '../api/reports';
+import { orderKeys } from '../api/orderKeys';
+import { getColumnSettings, reportRowFor } from '../api/reports';
 import { detailRowStyle, DetailValue } from '../details/DetailCard';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { EmptyMessage } from '../kit/EmptyMessage';
@@ -19,12 +15,6 @@ import { detailCells, FALLBACK_COLUMNS, inPairs } from './reportRules';
 
 const TEXTS = { title: 'Report Details', missing: 'Report data not present...' };
 
-interface Shown {
-  key: string;
-  row: ReportRow | null;
-  settings: ColumnSettings;
-}
-
 /**
  * Every column of one report row that the column settings show, two a line, in the settings'
  * order. Without the settings it shows the columns that are always shown.
@@ -32,30 +22,15 @@ interface Shown {
 export function ReportDetailsScreen() {
   const { OrderNumber = '', SplitNumber } = useRouteParams('ReportDetails');
   const bottom = useBottomInset();
-  const key = `${OrderNumber}/${SplitNumber ?? ''}`;
-  const [shown, setShown] = useState<Shown | null>(null);
-
-  // Asked again at every visit: a screen the drawer keeps shows the columns chosen since.
-  useFocusEffect(
-    useCallback(() => {
-      let open = true;
-      void Promise.all([reportRowFor(OrderNumber, SplitNumber), columnSettingsFor()]).then(
-        ([row, settings]) => {
-          if (!open) return;
-          setShown({
-            key: `${OrderNumber}/${SplitNumber ?? ''}`,
-            row: row.kind === 'ok' ? row.data : null,
-            settings: settings.kind === 'ok' ? settings.data : FALLBACK_COLUMNS,
-          });
-        },
-      );
-      return () => {
-        open = false;
-      };
-    }, [OrderNumber, SplitNumber]),
+  const row = useResultQuery([...orderKeys.reportRows, 'shown', OrderNumber, SplitNumber], () =>
+    reportRowFor(OrderNumber, SplitNumber),
   );
-
-  const held = shown?.key === key ? shown : null;
+  // The settings as the report holds them: a change in the chooser shows here on return.
+  const settings = useResultQuery(orderKeys.columns, getColumnSettings, { staleTime: Infinity });
+  const waiting = row.isPending || settings.isPending;
+  const held = waiting
+    ? null
+    : { row: row.data ?? null, settings: settings.data ?? FALLBACK_COLUMNS };
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
       {!held ? (

@@ -7,8 +7,9 @@ import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, radius, spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
-import { emitRouteEvent } from '../../shell/routeEvents';
+import { invalidate } from '../../services/queryCache';
 import { useAppNavigation } from '../../shell/routeParams';
+import { orderKeys } from '../api/orderKeys';
 import { columnSettingsFor, saveColumnSettings } from '../api/reports';
 import { EmptyMessage } from '../kit/EmptyMessage';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -64,7 +65,7 @@ function ColumnMark({ choice, onTap }: { choice: ColumnChoice; onTap: (member: s
 
 /**
  * The report's column chooser, on its own copy of the settings. "Save" sends the whole record;
- * leaving after a change has the report fetch the settings again, saved or not.
+ * leaving after a change has the settings fetched again, saved or not.
  */
 export function SelectFieldScreen() {
   const navigation = useAppNavigation();
@@ -104,12 +105,12 @@ export function SelectFieldScreen() {
   }, [chooser]);
 
   // Leaving after a change (the header's arrow, the device's back, another screen over this one
-  // at the drawer's level) has the report fetch the settings again, once.
+  // at the drawer's level) has the settings fetched again, once: saved or not, the service's.
   useEffect(() => {
     const told = () => {
       if (!changed.current) return;
       changed.current = false;
-      emitRouteEvent('reportColumnsChanged', true);
+      void invalidate(...orderKeys.columns);
     };
     const off = [
       navigation.addListener('beforeRemove', told),

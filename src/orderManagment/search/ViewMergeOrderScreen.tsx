@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
+import { useResultQuery } from '../../services/queryCache';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { orderKeys } from '../api/orderKeys';
 import { getAttachedOrders, type OrderSummary } from '../api/orders';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { openOrderRoute } from '../kit/orderNavigation';
@@ -26,26 +28,16 @@ function Field({ title, value }: { title: string; value: string }) {
   );
 }
 
+const NO_ORDERS: OrderSummary[] = [];
+
 /** The orders a merged order was made of, fetched by the merged order's key. */
 export function ViewMergeOrderScreen() {
   const navigation = useAppNavigation();
   const { OrderPK = '' } = useRouteParams('ViewMergeOrder');
   const bottom = useBottomInset();
-  // The sub-orders of the key they were fetched for.
-  const [fetched, setFetched] = useState<{ key: string; orders: OrderSummary[] } | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    void getAttachedOrders(OrderPK).then((result) => {
-      if (open) setFetched({ key: OrderPK, orders: result.kind === 'ok' ? result.data : [] });
-    });
-    return () => {
-      open = false;
-    };
-  }, [OrderPK]);
-
-  const loading = fetched?.key !== OrderPK;
-  const subOrders = fetched?.orders ?? [];
+  const merged = useResultQuery(orderKeys.merged(OrderPK), () => getAttachedOrders(OrderPK));
+  const loading = merged.isPending;
+  const subOrders = merged.data ?? NO_ORDERS;
 
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { usePagedList } from '../../lists/usePagedList';
 import { log } from '../../services/log';
+import { useResultQuery } from '../../services/queryCache';
 import type { TokenData } from '../../services/sessionRecords';
 import { useSession } from '../../state/sessionStore';
 import {
@@ -9,7 +10,6 @@ import {
   fetchOutstandingSummary,
   type OutstandingInvoice,
   type OutstandingPage,
-  type OutstandingSummary,
 } from './api/outstanding';
 import { OUTSTANDING_PAGING, OUTSTANDING_THRESHOLD } from './outstandingList';
 
@@ -28,24 +28,21 @@ export function useOutstanding() {
     onNotOk: (result, { pageNumber }) =>
       log.warn(`Outstanding invoices page ${pageNumber} could not be loaded`, result.kind),
   });
-  const [outstandingData, setOutstandingData] = useState<OutstandingSummary | null>(null);
-  const [outsLoading, setOutsLoading] = useState(true);
-  const { start } = list;
-
+  const summary = useResultQuery(['outstanding', 'summary'], () =>
+    fetchOutstandingSummary(opened.current),
+  );
+  const summaryFailure = summary.failure;
   useEffect(() => {
-    let live = true;
-    // Both at once.
-    start(opened.current);
-    void fetchOutstandingSummary(opened.current).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setOutstandingData(result.data);
-      else log.warn('The outstanding amount could not be loaded', result.kind);
-      setOutsLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [start]);
+    if (summaryFailure) log.warn('The outstanding amount could not be loaded', summaryFailure.kind);
+  }, [summaryFailure]);
+  const { start } = list;
+  // Asked for with the summary, at once.
+  useEffect(() => start(opened.current), [start]);
 
-  return { list: list.state, listProps: list.listProps, outstandingData, outsLoading };
+  return {
+    list: list.state,
+    listProps: list.listProps,
+    outstandingData: summary.data ?? null,
+    outsLoading: summary.isPending,
+  };
 }
