@@ -15,14 +15,6 @@ import { getSession, subscribeSession, updateSession } from './sessionStore';
 export type { AnyRecord };
 
 export interface StoreContextValue {
-  preloaded: boolean;
-  setPreloaded: (value: boolean) => void;
-  canceled: boolean;
-  setCanceled: (value: boolean) => void;
-  shipped: boolean;
-  setShipped: (value: boolean) => void;
-  approved: boolean;
-  setApproved: (value: boolean) => void;
   userAccess: AnyRecord;
   setUserAccess: (value: AnyRecord) => void;
   userLoginData: AnyRecord;
@@ -34,14 +26,6 @@ export interface StoreContextValue {
 const noop = () => {};
 
 export const StoreContext = createContext<StoreContextValue>({
-  preloaded: false,
-  setPreloaded: noop,
-  canceled: false,
-  setCanceled: noop,
-  shipped: false,
-  setShipped: noop,
-  approved: false,
-  setApproved: noop,
   userAccess: {},
   setUserAccess: noop,
   userLoginData: {},
@@ -60,10 +44,6 @@ export function mountedStoreContext(): StoreContextValue | null {
 }
 
 export function StoreProvider({ children }: { children: ReactNode }) {
-  const [preloaded, setPreloaded] = useState(false);
-  const [canceled, setCanceled] = useState(false);
-  const [shipped, setShipped] = useState(false);
-  const [approved, setApproved] = useState(false);
   // The order rights are the session's (stored at sign-in), so a screen opened by its address has
   // them as well as one reached through the order home.
   const userAccess = useSyncExternalStore(
@@ -83,14 +63,6 @@ export function StoreProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<StoreContextValue>(
     () => ({
-      preloaded,
-      setPreloaded,
-      canceled,
-      setCanceled,
-      shipped,
-      setShipped,
-      approved,
-      setApproved,
       userAccess,
       setUserAccess,
       userLoginData,
@@ -98,17 +70,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
       loaderVisible,
       setLoaderVisible,
     }),
-    [
-      preloaded,
-      canceled,
-      shipped,
-      approved,
-      userAccess,
-      setUserAccess,
-      userLoginData,
-      setUserLoginData,
-      loaderVisible,
-    ],
+    [userAccess, setUserAccess, userLoginData, setUserLoginData, loaderVisible],
   );
 
   useEffect(() => {

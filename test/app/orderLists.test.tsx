@@ -171,10 +171,6 @@ describe('the card', () => {
 });
 
 describe('a status change from a tab', () => {
-  const FLAGS = ['preloaded', 'approved', 'shipped', 'canceled'] as const;
-  const flags = (app: StartedApp) =>
-    Object.fromEntries(FLAGS.map((f) => [f, app.context()[f]])) as Record<string, boolean>;
-
   /** Lists answer by page sizes; a status change is accepted. */
   const accepting =
     (sizes: number[]) =>
@@ -183,16 +179,35 @@ describe('a status change from a tab', () => {
         ? { body: { Is_Success: true, Message: `Moved ${request.query.orederPk}` } }
         : pagesOf(sizes)(request);
 
-  test.each<[string, string, string, (typeof FLAGS)[number] | null]>([
-    ['Placed', 'Approved', 'APP', 'approved'],
-    ['Placed', 'Loaded', 'SHP', 'shipped'],
-    ['Placed', 'Cancelled', 'CAN', 'canceled'],
-    ['Placed', 'Archived', 'ARC', null],
-    ['Cancelled', 'Placed', 'PLC', 'preloaded'],
+  /** A service that holds three orders of each status and moves one when asked. */
+  function holdingOrders() {
+    const held = new Map<string, Record<string, unknown>>();
+    for (const status of ['PLC', 'APP', 'SHP', 'CAN', 'ARC'])
+      for (const n of [1, 2, 3]) held.set(`${status}-${n}`, orderRow(n, status));
+    return (request: SeenOrderRequest): FaultAnswer => {
+      if (request.path === '/Order/statusChange') {
+        const key = String(request.query.orederPk);
+        const moved = orderRow(0, String(request.query.status));
+        const row = held.get(key)!;
+        held.set(key, { ...row, ...moved, OrderPK: key, OrderNumber: row.OrderNumber });
+        return { body: { Is_Success: true, Message: `Moved ${key}` } };
+      }
+      if (request.path !== '/Order/orderSearch') return { status: 404, body: {} };
+      const rows = [...held.values()].filter((r) => r.OrderStatus === request.body.Status);
+      return pageAnswer(request.body.CurrentPage === 0 ? rows : []);
+    };
+  }
+
+  test.each<[string, string, string]>([
+    ['Placed', 'Approved', 'APP'],
+    ['Placed', 'Loaded', 'SHP'],
+    ['Placed', 'Cancelled', 'CAN'],
+    ['Placed', 'Archived', 'ARC'],
+    ['Cancelled', 'Placed', 'PLC'],
   ])(
-    'from %s to %s: the order leaves, the flag of its new status turns',
-    async (from, to, code, flag) => {
-      const seen = await orderFaults(accepting([3]));
+    'from %s to %s: the order leaves at once, and every list on screen shows the service’s orders',
+    async (from, to, code) => {
+      const seen = await orderFaults(holdingOrders());
       const app = await openList();
       const { screen, rntl } = app;
       const source = from === 'Placed' ? 'PLC' : 'CAN';
@@ -201,7 +216,8 @@ describe('a status change from a tab', () => {
         tab(app, from);
         await screen.findByTestId(`order-card-${source}-1`);
       }
-      const before = flags(app);
+      const asked = (status: string) => searches(seen).filter((b) => b.Status === status).length;
+      const placedBefore = asked('PLC');
       pickStatus(app, `${source}-2`, to);
       await screen.findByText(`Moved ${source}-2`);
       expect(listedOrders(app, `orders-${source}`)).toEqual(['PO00001', 'PO00003']);
@@ -209,10 +225,15 @@ describe('a status change from a tab', () => {
       const change = seen.find((r) => r.path === '/Order/statusChange')!;
       expect(change.query).toEqual({ orederPk: `${source}-2`, status: code, roles: 'OrderAdmin' });
       expect(change.body).toBeUndefined();
-      expect(flags(app)).toEqual(flag ? { ...before, [flag]: !before[flag] } : before);
-      // A move to "Placed" reloads the placed orders, which stay mounted behind.
-      const placedLoads = () => searches(seen).filter((b) => b.Status === 'PLC').length;
-      await rntl.waitFor(() => expect(placedLoads()).toBe(flag === 'preloaded' ? 2 : 1));
+      // The placed orders, mounted behind, are asked for again, and show the service's list.
+      await rntl.waitFor(() => expect(asked('PLC')).toBe(placedBefore + 1));
+      await rntl.waitFor(() =>
+        expect(listedOrders(app, 'orders-PLC')).toEqual(
+          code === 'PLC' ? ['PO00001', 'PO00002', 'PO00003', 'PO00002'] : ['PO00001', 'PO00003'],
+        ),
+      );
+      // The list it left keeps it out once its fresh answer is in.
+      expect(listedOrders(app, `orders-${source}`)).toEqual(['PO00001', 'PO00003']);
     },
   );
 
@@ -220,10 +241,10 @@ describe('a status change from a tab', () => {
   test.each<[string, number | null]>([
     // what happened, an order the service put first meanwhile
     ['a move', null],
-    // The page asked again brings nothing new: paging goes on past it instead of asking it again.
+    // The list asked again after the move shows it in its place.
     ['a move, and an order added before the shown ones', 100],
   ])(
-    'paging after %s skips no order: the next page is asked of what the service holds now',
+    'paging after %s skips no order: the pages shown are asked again, then the next',
     async (_what, added) => {
       const moved = 5;
       let placed = Array.from({ length: 25 }, (_, i) => i + 1);
@@ -251,11 +272,12 @@ describe('a status change from a tab', () => {
       pickStatus(app, `PLC-${moved}`, 'Approved');
       await screen.findByText(`Moved PLC-${moved}`);
       for (let i = 0; i < 5; i++) await endReached();
-      const expected = allBut(moved).map((n) => `PO${String(n).padStart(5, '0')}`);
+      const expected = [...(added === null ? [] : [added]), ...allBut(moved)].map(
+        (n) => `PO${String(n).padStart(5, '0')}`,
+      );
       await rntl.waitFor(() => expect(listedOrders(app, 'orders-PLC')).toEqual(expected));
-      // The list ended: the last page asked for came back short.
-      const pages = searches(seen).map((b) => b.CurrentPage as number);
-      expect(new Set(pages).size).toBeGreaterThanOrEqual(pages.length - 1);
+      // The two pages shown, again after the move, then the third, which came back short.
+      expect(searches(seen).map((b) => b.CurrentPage)).toEqual([0, 1, 0, 1, 2]);
     },
   );
 
@@ -291,12 +313,10 @@ describe('a status change from a tab', () => {
     );
     const app = await openList();
     await app.screen.findByTestId('order-card-PLC-1');
-    const before = app.context().approved;
     pickStatus(app, 'PLC-1', 'Approved');
     await app.screen.findByText(text);
     expect(app.screen.queryByTestId('app-loader')).toBeNull();
     expect(listedOrders(app, 'orders-PLC')).toEqual(['PO00001', 'PO00002']);
-    expect(app.context().approved).toBe(before);
     expect(seen.filter((r) => r.path === '/Order/statusChange')).toHaveLength(1);
   });
 });

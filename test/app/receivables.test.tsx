@@ -191,7 +191,9 @@ describe('key-figure dashboard', () => {
   it('"Try again" after a failure shows the figures the service has now', async () => {
     let fail = true;
     const figures = { KPIs: [null, { summary: [{ ValueCount: 37 }, { ValueCount: 94 }] }] };
-    await pointAt(() => (fail ? { status: 503 } : { body: { response_code: 1, response: figures } }));
+    await pointAt(() =>
+      fail ? { status: 503 } : { body: { response_code: 1, response: figures } },
+    );
     const app = await openFromHome('Dashboard', 'Dashboard');
     const { screen } = app;
     await screen.findByText('Something went wrong');

@@ -87,7 +87,7 @@ const CASES: [string, Case][] = [
   ],
   [
     'key-figure dashboard (the plain client with the bearer)',
-    { open: (app) => press(app, 'Dashboard'), settled: 'No data availvable' },
+    { open: (app) => press(app, 'Dashboard'), settled: 'Something went wrong' },
   ],
   [
     'shipment details (details, milestones and documents at once)',

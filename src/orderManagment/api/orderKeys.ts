@@ -5,6 +5,8 @@ export const ORDERS = 'orders';
 
 export const orderKeys = {
   all: [ORDERS],
+  lists: [ORDERS, 'list'],
+  dashboard: [ORDERS, 'dashboard'],
   detail: (orderPk: string) => [ORDERS, 'detail', orderPk],
   documentFile: (orderPk: string, docsPk: string) => [ORDERS, 'document', orderPk, docsPk],
   merged: (orderPk: string) => [ORDERS, 'merged', orderPk],

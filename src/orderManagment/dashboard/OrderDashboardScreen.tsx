@@ -1,11 +1,12 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryMessage, Spinner } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
-import { usePagedList } from '../../lists/usePagedList';
+import { useInfiniteList } from '../../lists/useInfiniteList';
 import type { OrderListKey } from '../../shell/routeParams';
+import { orderKeys } from '../api/orderKeys';
 import {
   DASHBOARD_PAGE_SIZE,
   getOrders,
@@ -32,47 +33,49 @@ const COUNT_CARDS: { label: string; count: keyof StatusCounts; route: OrderListK
 
 const NO_COUNTS: StatusCounts = { Placed: 0, Approved: 0, Shipped: 0, Cancelled: 0, Archived: 0 };
 
-/** The dashboard's one query (a list that has not started has none). */
+/** The dashboard's one query. */
 const EVERY_STATUS = { status: '' } as const;
+const rowsOf = (page: OrderPage) => page.rows;
 
 type Patch = Pick<OrderSummary, 'OrderStatus' | 'OrderStatusDescription'>;
 
 /** The number of orders in each status, then every order, most recently edited first. */
 export function OrderDashboardScreen() {
-  const list = usePagedList<typeof EVERY_STATUS, OrderPage, OrderSummary>({
+  const list = useInfiniteList<typeof EVERY_STATUS, OrderPage, OrderSummary>({
+    key: orderKeys.dashboard,
+    query: EVERY_STATUS,
     firstPage: 0,
     pageSize: DASHBOARD_PAGE_SIZE,
-    rowsOf: (page) => page.rows,
+    rowsOf,
     guard: whileFull,
     threshold: 0.8,
     pullDown: true,
-    fetchPage: ({ pageNumber }) => getOrders(pageNumber),
+    fetchPage: (_q, { pageNumber }) => getOrders(pageNumber),
   });
-  const { state, start, current } = list;
-  // Counts as the last status change left them; until then, those of the first page.
-  const [counts, setCounts] = useState<StatusCounts | null>(null);
-  const [patches, setPatches] = useState<Record<string, Patch>>({});
-
-  useEffect(() => start(EVERY_STATUS), [start]);
-
-  // A moved order stays in place with its new status; the counts come afresh from the service.
-  const onChange = useOrderStatusChange(async (order, option) => {
+  const { state } = list;
+  // A moved order shows its new status at once, until the pages asked for after the move come
+  // with the service's statuses and counts.
+  const [patches, setPatches] = useState<{ at: number; orders: Record<string, Patch> }>({
+    at: -1,
+    orders: {},
+  });
+  const onChange = useOrderStatusChange((order, option) => {
     setPatches((before) => ({
-      ...before,
-      [order.OrderPK]: { OrderStatus: option.Id, OrderStatusDescription: option.lable },
+      at: state.answeredAt,
+      orders: {
+        ...(before.at === state.answeredAt ? before.orders : {}),
+        [order.OrderPK]: { OrderStatus: option.Id, OrderStatusDescription: option.lable },
+      },
     }));
-    const again = await getOrders(current.current.pageNumber);
-    if (again.kind === 'ok') setCounts(again.data.counts);
   });
 
-  const orders = useMemo(
-    () =>
-      shownOrders(state.rows).map((o) =>
-        patches[o.OrderPK] ? { ...o, ...patches[o.OrderPK] } : o,
-      ),
-    [state.rows, patches],
-  );
-  const shown = counts ?? state.first?.counts ?? NO_COUNTS;
+  const orders = useMemo(() => {
+    const patched = patches.at === state.answeredAt ? patches.orders : {};
+    return shownOrders(state.rows).map((o) =>
+      patched[o.OrderPK] ? { ...o, ...patched[o.OrderPK] } : o,
+    );
+  }, [state.rows, state.answeredAt, patches]);
+  const shown = state.first?.counts ?? NO_COUNTS;
 
   if (state.loading && state.first === null && orders.length === 0) {
     return (

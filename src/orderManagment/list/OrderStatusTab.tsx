@@ -26,11 +26,5 @@ export function OrderList({
 
 /** The orders of one status. */
 export function OrderStatusTab({ status }: { status: OrderStatus }) {
-  return (
-    <OrderList
-      testID={`orders-${status.code}`}
-      status={status.code}
-      flag={status.flag ?? 'preloaded'}
-    />
-  );
+  return <OrderList testID={`orders-${status.code}`} status={status.code} />;
 }

@@ -1,11 +1,9 @@
 // The order statuses: the service's codes, the labels the app shows, the right that offers each
-// as a move, the shared flag that a move there toggles, and the tab that lists it.
+// as a move, and the tab that lists it.
 import { isSet } from '../../shell/navigationTree';
-import type { StoreContextValue } from '../../state/StoreContext';
 import { tabColors } from '../kit/orderTheme';
 
 export type StatusCode = 'PLC' | 'APP' | 'SHP' | 'CAN' | 'ARC';
-export type ReloadFlag = 'preloaded' | 'approved' | 'shipped' | 'canceled';
 export type TabRoute = 'Placed Orders' | 'Approved Orders' | 'Shipped Orders' | 'Cancelled Orders';
 export type OrderRight =
   | 'StatusChangeSHPPLC'
@@ -18,8 +16,6 @@ export interface OrderStatus {
   code: StatusCode;
   label: string;
   right: OrderRight;
-  /** The flag toggled when an order moves here; archived orders have none. */
-  flag: ReloadFlag | null;
   tab: { route: TabRoute; label: string; focused: string; unfocused: string } | null;
 }
 
@@ -29,31 +25,27 @@ export const ORDER_STATUSES: readonly OrderStatus[] = [
     code: 'PLC',
     label: 'Placed',
     right: 'StatusChangeSHPPLC',
-    flag: 'preloaded',
     tab: { route: 'Placed Orders', label: 'Placed', ...tabColors.PLC },
   },
   {
     code: 'APP',
     label: 'Approved',
     right: 'StatusChangeApp',
-    flag: 'approved',
     tab: { route: 'Approved Orders', label: 'Approved', ...tabColors.APP },
   },
   {
     code: 'SHP',
     label: 'Loaded',
     right: 'StatusChangeSHP',
-    flag: 'shipped',
     tab: { route: 'Shipped Orders', label: 'Loaded', ...tabColors.SHP },
   },
   {
     code: 'CAN',
     label: 'Cancelled',
     right: 'StatusChangeCAN',
-    flag: 'canceled',
     tab: { route: 'Cancelled Orders', label: 'Cancelled', ...tabColors.CAN },
   },
-  { code: 'ARC', label: 'Archived', right: 'StatusChangeARC', flag: null, tab: null },
+  { code: 'ARC', label: 'Archived', right: 'StatusChangeARC', tab: null },
 ];
 
 export const statusOf = (code: string): OrderStatus | undefined =>
@@ -73,18 +65,4 @@ export function statusOptions(userAccess: Record<string, unknown>): OrderStatusO
     lable: s.label,
     show: isSet(userAccess[s.right]),
   }));
-}
-
-const SETTERS: Record<ReloadFlag, keyof StoreContextValue> = {
-  preloaded: 'setPreloaded',
-  approved: 'setApproved',
-  shipped: 'setShipped',
-  canceled: 'setCanceled',
-};
-
-/** Toggles the flag of the status an order moved to, so that the lists of that status reload. */
-export function toggleFlagOf(code: string, context: StoreContextValue): void {
-  const flag = statusOf(code)?.flag;
-  if (!flag) return;
-  (context[SETTERS[flag]] as (value: boolean) => void)(!context[flag]);
 }

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { toast } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
+import { invalidate } from '../../services/queryCache';
 import { useSession } from '../../state/sessionStore';
 import { useStoreContext } from '../../state/StoreContext';
+import { orderKeys } from '../api/orderKeys';
 import { onOrderStatusChange, type OrderSummary } from '../api/orders';
 import { showToast } from '../kit/showToast';
 import type { OrderStatusOption } from './orderStatuses';
@@ -23,8 +25,8 @@ export type StatusChangeHandler = (
 
 /**
  * The status change of an order card, behind the wait overlay. After an accepted move,
- * `afterMove` updates the screen (the overlay stays until it is done), then the service's message
- * shows. A refused move shows the service's reason; a failed one the message of its answer.
+ * `afterMove` updates the screen at once (the overlay stays until it is done), every order answer
+ * held is marked old, then the service's message shows. A refused move shows the service's reason; a failed one the message of its answer.
  */
 export function useOrderStatusChange(
   afterMove: (order: OrderSummary, option: OrderStatusOption) => Promise<void> | void,
@@ -54,6 +56,8 @@ export function useOrderStatusChange(
       } finally {
         latest.current.context.setLoaderVisible(false);
       }
+      // Every list, count and details of orders on screen asks the service again.
+      void invalidate(...orderKeys.all);
       showToast(result.data.message);
       return;
     }

@@ -9,7 +9,7 @@ const TITLE = 'Archived Order';
 export function ArchivedOrderScreen() {
   return (
     <OrderScreen title={TITLE} ricon="Back">
-      <OrderList testID="archived-orders" status="ARC" flag="preloaded" />
+      <OrderList testID="archived-orders" status="ARC" />
     </OrderScreen>
   );
 }

@@ -13,7 +13,7 @@ export function OrderSearchScreen() {
   return (
     <OrderScreen defaultHeader={false}>
       <SubScreenHeader title={TITLE} />
-      <OrderList testID="search-orders" status="" searchText={searchText} flag="preloaded" />
+      <OrderList testID="search-orders" status="" searchText={searchText} />
     </OrderScreen>
   );
 }

@@ -81,8 +81,7 @@ export function RequestQuoteScreen() {
     staleTime: Infinity,
   });
   const loading = sailings.isPending;
-  const chosen =
-    position !== null && position >= 0 ? (sailings.data?.[position] ?? null) : null;
+  const chosen = position !== null && position >= 0 ? (sailings.data?.[position] ?? null) : null;
   // Without an answer the sailing may still be there; an answer without it means it has gone.
   const notOk = failureOf(sailings.error);
   const problem =

@@ -1,0 +1,95 @@
+// A paged list on the query cache: the pages of one query are held under its key, so a list
+// opened again shows them at once, and a change that marks the key old has every page asked for
+// again (what the service holds now, with nothing skipped after a removal).
+import { type InfiniteData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import type { ApiResult } from '../services/apiResult';
+import { dataOf, failureOf, queryClient, useAccount } from '../services/queryCache';
+import type { Paging } from './pagedList';
+
+export interface PageParam {
+  pageNumber: number;
+  pageSize: number;
+}
+
+export interface InfiniteListOptions<Q, P, R> extends Paging<P, R> {
+  /** What the list is (the query is put after it); the account is put in front. */
+  key: QueryKey;
+  /** What is asked for; nothing is asked for while it is null. */
+  query: Q | null;
+  fetchPage(query: Q, page: PageParam): Promise<ApiResult<P>>;
+  /** Share of the visible length from the end at which the next page is asked for. */
+  threshold: number;
+  /** Pulling the list down asks for the next page too (the order module's lists). */
+  pullDown?: boolean;
+}
+
+export interface InfiniteListState<P, R> {
+  rows: R[];
+  /** The first page as last answered, null before it. */
+  first: P | null;
+  /** The first page is on its way, with nothing to show. */
+  loading: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+  /** The first page could not be had, and nothing is shown. */
+  failed: boolean;
+  /** When the pages shown were answered: local edits made before it are the service's now. */
+  answeredAt: number;
+}
+
+/**
+ * The pages of `query`, one after the other while the guard allows. Answers for an earlier query
+ * never show (each query has its own key); a failed further page keeps the rows and is asked for
+ * again when the end comes near; a list marked old asks for its pages again and keeps its rows
+ * until they come.
+ */
+export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) {
+  const { key, query, fetchPage, firstPage, pageSize, rowsOf, guard, threshold } = options;
+  const who = useAccount();
+  const list = useInfiniteQuery<P, Error, InfiniteData<P, PageParam>, QueryKey, PageParam>(
+    {
+      queryKey: [who, ...key, query],
+      enabled: query !== null,
+      initialPageParam: { pageNumber: firstPage, pageSize },
+      queryFn: ({ pageParam }) => dataOf(fetchPage(query as Q, pageParam)),
+      getNextPageParam: (last, _pages, param) =>
+        guard.hasNext(last, param.pageNumber, rowsOf(last).length, param.pageSize)
+          ? { pageNumber: param.pageNumber + 1, pageSize }
+          : undefined,
+    },
+    queryClient,
+  );
+
+  const { data, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
+  const pages = data?.pages;
+  const rows = useMemo(() => (pages ?? []).flatMap(rowsOf), [pages, rowsOf]);
+  const state: InfiniteListState<P, R> = {
+    rows,
+    first: pages?.[0] ?? null,
+    loading: pages === undefined && isFetching,
+    loadingMore: isFetchingNextPage,
+    failed: pages === undefined && !isFetching && failureOf(list.error) !== null,
+    answeredAt: list.dataUpdatedAt,
+  };
+
+  // Nothing more while any page is on its way: a further page never overtakes a refresh.
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
+  /** Every page again; the rows stay until they come. */
+  const reload = useCallback(() => void refetch(), [refetch]);
+
+  const { pullDown = false } = options;
+  const listProps = useMemo(
+    () => ({
+      onEndReached: loadMore,
+      onEndReachedThreshold: threshold,
+      ...(pullDown ? { onRefresh: loadMore, refreshing: false } : {}),
+    }),
+    [loadMore, threshold, pullDown],
+  );
+
+  return { state, reload, loadMore, listProps, error: failureOf(list.error) };
+}
