@@ -199,6 +199,8 @@ test('an order moved from Placed to Approved leaves one tab and tops the other',
   await expect(
     page.getByTestId('orders-PLC').getByTestId(`order-card-${order.OrderPK}`),
   ).toHaveCount(0);
+  // Paged to its end after the move, the tab shows every placed order the service holds.
+  await pageToEnd(page, 'orders-PLC', await serviceTotal(app, 'PLC'));
 
   await page.getByRole('tab', { name: 'Approved' }).click();
   const moved = page
@@ -212,6 +214,84 @@ test('an order moved from Placed to Approved leaves one tab and tops the other',
   await orderService(
     app,
     `/Order/statusChange?orederPk=${order.OrderPK}&status=PLC&roles=OrderAdmin`,
+  );
+});
+
+const countButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+
+test('a move in a tab shows on the dashboard beneath it: the service’s counts and the card’s status', async ({
+  app,
+  page,
+}) => {
+  await openOrderHome(app);
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  const [order] = await statusPage(app, 'PLC');
+  const dashboardCard = page
+    .getByTestId('dashboard-orders')
+    .getByTestId(`order-card-${order.OrderPK}`);
+  await expect(countButton(page, 'Placed')).toHaveAttribute(
+    'aria-label',
+    `Placed ${await serviceTotal(app, 'PLC')}`,
+  );
+
+  // Through the "Placed" count to the list, where the order moves.
+  await countButton(page, 'Placed').click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
+  const listCard = page.getByTestId('orders-PLC').getByTestId(`order-card-${order.OrderPK}`);
+  await expectOnScreen(listCard);
+  await listCard.getByRole('button', { name: 'Status: Placed' }).click();
+  await listCard.getByRole('radio', { name: 'Approved' }).click();
+  await expectOnScreen(page.getByText(`Order ${shown(order)} changed to Approved successfully`));
+
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  for (const [label, code] of [
+    ['Placed', 'PLC'],
+    ['Approved', 'APP'],
+  ] as const) {
+    await expect(countButton(page, label)).toHaveAttribute(
+      'aria-label',
+      `${label} ${await serviceTotal(app, code)}`,
+    );
+  }
+  await expect(dashboardCard.getByRole('button', { name: 'Status: Approved' })).toBeVisible();
+  // The card's status is the service's: moving it to where it is now is refused by the app.
+  await dashboardCard.getByRole('button', { name: 'Status: Approved' }).click();
+  await dashboardCard.getByRole('radio', { name: 'Approved' }).click();
+  await expectOnScreen(page.getByText('Order already is in Approved state'));
+
+  await orderService(
+    app,
+    `/Order/statusChange?orederPk=${order.OrderPK}&status=PLC&roles=OrderAdmin`,
+  );
+});
+
+test('signed out and in as a user of another company, the order screens show none of the first one’s orders', async ({
+  app,
+  page,
+}) => {
+  await openOrderHome(app);
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  const [first] = await searchPage(app, '');
+  await expectOnScreen(page.getByTestId(`order-card-${first.OrderPK}`));
+
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Management' }));
+  await page.getByRole('button', { name: 'Show navigation menu' }).first().click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+
+  await openOrderHome(app, 'other@quorvik.example');
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  const [theirs] = await searchPage(app, '');
+  await expectOnScreen(page.getByTestId(`order-card-${theirs.OrderPK}`));
+  await expect(page.getByTestId(`order-card-${first.OrderPK}`)).toHaveCount(0);
+  await expect(countButton(page, 'Placed')).toHaveAttribute(
+    'aria-label',
+    `Placed ${await serviceTotal(app, 'PLC')}`,
   );
 });
 
