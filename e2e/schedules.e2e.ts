@@ -74,9 +74,14 @@ test('a schedule search from places, day and carrier to a prepared quote mail', 
   await page.getByRole('radio', { name: 'Earliest Departure Date' }).click();
   await expect(page.getByRole('radio', { name: 'Earliest Departure Date' })).toBeChecked();
 
+  // A tap at the track's end, where the track is once the form has settled (the carrier's name
+  // may still move it): tapped again if the form moved under the first tap.
   const slider = page.getByRole('slider', { name: 'WEEKS AHEAD' });
-  const track = await slider.boundingBox();
-  await page.mouse.click(track!.x + track!.width - 1, track!.y + track!.height / 2);
+  await expect(async () => {
+    const track = await slider.boundingBox();
+    await page.mouse.click(track!.x + track!.width - 1, track!.y + track!.height / 2);
+    await expect(page.getByText('12 Weeks', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expectOnScreen(page.getByText('12 Weeks', { exact: true }));
 
   await page.getByRole('button', { name: 'SEARCH', exact: true }).click();

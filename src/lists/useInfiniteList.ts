@@ -1,8 +1,8 @@
 // A paged list on the query cache: the pages of one query are held under its key, so a list
 // opened again shows them at once, and a change that marks the key old has every page asked for
 // again (what the service holds now, with nothing skipped after a removal).
-import { type InfiniteData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { hashKey, type InfiniteData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult } from '../services/apiResult';
 import { dataOf, failureOf, queryClient, useAccount } from '../services/queryCache';
@@ -92,4 +92,32 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
   );
 
   return { state, reload, loadMore, listProps, error: failureOf(list.error) };
+}
+
+/**
+ * A list whose query the user sets (a search panel): `start` shows the list of a new query, or
+ * asks the one shown again when it is the same. Nothing is asked for before the first start
+ * unless `initial` is given.
+ */
+export function useStartedList<Q, P, R>(
+  options: Omit<InfiniteListOptions<Q, P, R>, 'query'>,
+  initial: Q | null = null,
+) {
+  const [query, setQuery] = useState<Q | null>(initial);
+  const shown = useRef(query);
+  useEffect(() => {
+    shown.current = query;
+  }, [query]);
+  const list = useInfiniteList({ ...options, query });
+  const { reload } = list;
+  const start = useCallback(
+    (next: Q) => {
+      const same = shown.current !== null && hashKey([shown.current]) === hashKey([next]);
+      shown.current = next;
+      if (same) reload();
+      else setQuery(next);
+    },
+    [reload],
+  );
+  return { ...list, start };
 }

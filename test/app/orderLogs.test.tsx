@@ -331,7 +331,9 @@ describe('one order’s log', () => {
     await settled(app);
     expect(listed(app, 'details-logs')).toEqual(numbers(1, 20));
     app.rntl.fireEvent(app.screen.getByTestId('details-logs'), 'endReached');
+    await app.rntl.waitFor(() => expect(listed(app, 'details-logs')).toEqual(numbers(1, 22)));
     await settled(app);
+    // The short page was the last: pulling down asks for nothing more.
     app.rntl.fireEvent(app.screen.getByTestId('details-logs'), 'refresh');
     await settled(app);
     expect(listed(app, 'details-logs')).toEqual(numbers(1, 22));

@@ -10,6 +10,8 @@ export const orderKeys = {
   detail: (orderPk: string) => [ORDERS, 'detail', orderPk],
   documentFile: (orderPk: string, docsPk: string) => [ORDERS, 'document', orderPk, docsPk],
   merged: (orderPk: string) => [ORDERS, 'merged', orderPk],
+  logs: [ORDERS, 'log'],
+  report: [ORDERS, 'report', 'pages'],
   columns: [ORDERS, 'report', 'columns'],
   reportRows: [ORDERS, 'report', 'row'],
 };

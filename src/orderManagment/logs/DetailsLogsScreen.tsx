@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
@@ -17,14 +17,10 @@ type Numbered = { OrderNumber: string; SplitNumber: string };
  */
 export function DetailsLogsScreen() {
   const { OrderPK = '' } = useRouteParams('DetailsLogs');
-  const list = useLogPages<string>(orderLogBody);
-  const { start } = list;
 
   // Without a key the service would answer every order's changes: nothing is asked for.
   const known = OrderPK.trim() !== '';
-  useEffect(() => {
-    if (known) start(OrderPK);
-  }, [start, OrderPK, known]);
+  const list = useLogPages<string>('order', orderLogBody, known ? OrderPK : null);
 
   // The order's number and split: the details' when held, else the first entry's.
   const details = useResultQuery(orderKeys.detail(OrderPK), () => orderDetailFor(OrderPK), {

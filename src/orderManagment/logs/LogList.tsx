@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
-import type { usePagedList } from '../../lists/usePagedList';
+import type { useInfiniteList } from '../../lists/useInfiniteList';
 import type { LogEntry } from '../api/logs';
 import { EmptyMessage } from '../kit/EmptyMessage';
 import { LogCard } from './LogCard';
@@ -20,7 +20,7 @@ export function LogList({
 }: {
   list: {
     state: { rows: LogEntry[]; loading: boolean; loadingMore: boolean };
-    listProps: ReturnType<typeof usePagedList>['listProps'];
+    listProps: ReturnType<typeof useInfiniteList>['listProps'];
   };
   /** What an empty log says; nothing when null. */
   emptyText: string | null;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 
 import { HeaderButton } from '../../components/screen';
 import type { LogFilter } from '../api/logs';
@@ -25,10 +25,8 @@ const TEXTS = {
 export function OrderLogsScreen() {
   const [filter, setFilter] = useState<LogFilter>(INITIAL_LOG_FILTER);
   const [panelOpen, setPanelOpen] = useState(false);
-  const list = useLogPages<LogFilter>(generalLogBody);
+  const list = useLogPages<LogFilter>('general', generalLogBody, INITIAL_LOG_FILTER);
   const { start } = list;
-
-  useEffect(() => start(INITIAL_LOG_FILTER), [start]);
 
   const onSearch = () => {
     setPanelOpen(false);

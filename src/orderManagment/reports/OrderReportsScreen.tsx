@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderButton, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { whileFull } from '../../lists/pagedList';
-import { usePagedList } from '../../lists/usePagedList';
+import { useStartedList } from '../../lists/useInfiniteList';
 import { useResultQuery } from '../../services/queryCache';
 import { useAppNavigation } from '../../shell/routeParams';
 import { orderKeys } from '../api/orderKeys';
@@ -83,6 +83,8 @@ const ReportCard = memo(function ReportCard({
 
 const keyOf = (row: ReportRow, index: number) => `${row.OrderNumber}/${row.SplitNumber}:${index}`;
 
+const reportRows = (page: ReportRow[]) => page;
+
 /**
  * The order report, twenty rows a page, narrowed by the search panel. A page further down asks
  * with the filter of the search that started the list; what is typed since waits for "Search".
@@ -93,18 +95,20 @@ export function OrderReportsScreen() {
   const [panel, setPanel] = useState<PanelState>(INITIAL_PANEL);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  const list = usePagedList<ReportFilter, ReportRow[], ReportRow>({
-    firstPage: 0,
-    pageSize: REPORT_PAGE_SIZE,
-    rowsOf: (page) => page,
-    guard: whileFull,
-    threshold: 0.8,
-    pullDown: true,
-    fetchPage: ({ query, pageNumber }) => getReport(query, pageNumber),
-  });
+  const list = useStartedList<ReportFilter, ReportRow[], ReportRow>(
+    {
+      key: orderKeys.report,
+      firstPage: 0,
+      pageSize: REPORT_PAGE_SIZE,
+      rowsOf: reportRows,
+      guard: whileFull,
+      threshold: 0.8,
+      pullDown: true,
+      fetchPage: (query, { pageNumber }) => getReport(query, pageNumber),
+    },
+    EMPTY_REPORT_FILTER,
+  );
   const { start, state } = list;
-
-  useEffect(() => start(EMPTY_REPORT_FILTER), [start]);
   // The chooser and the details start from the settings held here; a failure is not reported.
   useResultQuery(orderKeys.columns, getColumnSettings);
 
