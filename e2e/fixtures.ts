@@ -1,42 +1,12 @@
-// Shared pieces of the journeys: the app's address, a handle on the app's shared context, and
-// the checks that something is really on screen (Playwright counts off-screen content as visible).
+// Shared pieces of the journeys: the app's address, signing in as a user does, and the checks that
+// something is really on screen (Playwright counts off-screen content as visible).
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
-
-// Installed before the app loads: React reports its committed trees to this hook, which lets a
-// journey reach the app's shared context the way a screen would, without any test code in the app.
-const CONTEXT_HOOK = `
-  window.__e2eRoots = new Set();
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
-    onCommitFiberRoot(_id, root) { window.__e2eRoots.add(root); },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-  window.__e2eStoreContext = () => {
-    for (const root of window.__e2eRoots) {
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        const value = fiber.memoizedProps && fiber.memoizedProps.value;
-        if (value && typeof value.setLoaderVisible === 'function' && 'userLoginData' in value) return value;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    }
-    return null;
-  };
-`;
 
 /** What the browser says when the page's Content-Security-Policy stopped something. */
 const CSP_REFUSAL = /violates the following Content Security Policy directive/;
 
 export const test = base.extend<{ app: AppPage; contentSecurityPolicy: void }>({
   app: async ({ page }, use) => {
-    await page.addInitScript(CONTEXT_HOOK);
     await use(new AppPage(page));
   },
   // Every journey runs under the pages' policies: anything they refuse fails the journey.
@@ -92,20 +62,6 @@ export class AppPage {
         ),
       )
       .toBe(true);
-  }
-
-  /** Calls a setter of the app's shared context, as a screen would. */
-  async setContext(setter: string, value: unknown): Promise<void> {
-    await this.page.evaluate(
-      ([name, v]) => {
-        const context = (
-          window as unknown as { __e2eStoreContext(): Record<string, (x: unknown) => void> | null }
-        ).__e2eStoreContext();
-        if (!context) throw new Error('The app has not rendered its context yet');
-        context[name as string](v);
-      },
-      [setter, value] as const,
-    );
   }
 }
 

@@ -47,14 +47,28 @@ test('tabs have their own addresses and the browser back button goes back', asyn
   await expectOnScreen(page.getByText("Don't have an account?"));
 });
 
-test('the wait overlay takes every touch until it is cleared', async ({ app, page }) => {
-  await app.open();
-  const menu = page.getByRole('button', { name: 'Show navigation menu' });
-  await expectOnScreen(menu);
+test('the wait overlay of a status change takes every touch until the answer comes', async ({
+  app,
+  page,
+}) => {
+  // The order service holds its answer until the journey lets it go, then refuses the change.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/Order\/statusChange/, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, json: { Message: 'An error has occurred.' } });
+  });
+  await app.signIn();
+  await app.tab('Order').click();
+  await page.getByRole('button', { name: 'Order List', exact: true }).click();
+  const card = page.getByTestId('orders-PLC').locator('[data-testid^="order-card-"]').first();
+  await expectOnScreen(card);
+  await card.getByRole('button', { name: 'Status: Placed' }).click();
+  await card.getByRole('radio', { name: 'Approved' }).click();
 
-  await app.setContext('setLoaderVisible', true);
   await expectOnScreen(page.getByText('Please wait..', { exact: true }));
-  const box = (await menu.boundingBox())!;
+  const back = page.getByRole('button', { name: 'Go back' }).first();
+  const box = (await back.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.press('Escape');
   await app
@@ -62,11 +76,12 @@ test('the wait overlay takes every touch until it is cleared', async ({ app, pag
     .click({ force: true, noWaitAfter: true })
     .catch(() => undefined);
   await expectOnScreen(page.getByText('Please wait..', { exact: true }));
-  await expect(app.tab('Blogs')).toHaveAttribute('aria-selected', 'true');
-  await expectOffScreen(page.getByRole('button', { name: 'Blogs', exact: true }));
+  await expect(app.tab('Order')).toHaveAttribute('aria-selected', 'true');
+  await expectOnScreen(page.getByRole('heading', { name: 'Order List' }));
 
-  await app.setContext('setLoaderVisible', false);
+  answer();
   await expect(page.getByText('Please wait..', { exact: true })).toHaveCount(0);
-  await menu.click();
-  await expectOnScreen(page.getByRole('button', { name: 'Blogs', exact: true }));
+  await expectOnScreen(page.getByText('An error has occurred.'));
+  await back.click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Management' }));
 });

@@ -92,14 +92,20 @@ describe('dashboard', () => {
     }
     const numbers = (page: { OrderHeader: { OrderNumber: string }[] }) =>
       page.OrderHeader.map((o) => o.OrderNumber);
-    await rntl.waitFor(() => expect(listedOrders(app, 'dashboard-orders')).toEqual(numbers(first)));
+    // Other test files change orders of the same services meanwhile (an upload tops its order):
+    // the list is the service's as it was before or after the app asked.
+    const serviceWhenShown = async (expected: string[], ...pages: number[]) => {
+      await rntl.waitFor(() =>
+        expect(listedOrders(app, 'dashboard-orders')).toHaveLength(expected.length),
+      );
+      const after = await Promise.all(pages.map(dashboardPage));
+      expect([expected, after.flatMap(numbers)]).toContainEqual(
+        listedOrders(app, 'dashboard-orders'),
+      );
+    };
+    await serviceWhenShown(numbers(first), 0);
     rntl.fireEvent(screen.getByTestId('dashboard-orders'), 'endReached');
-    await rntl.waitFor(() =>
-      expect(listedOrders(app, 'dashboard-orders')).toEqual([
-        ...numbers(first),
-        ...numbers(second),
-      ]),
-    );
+    await serviceWhenShown([...numbers(first), ...numbers(second)], 0, 1);
 
     rntl.fireEvent.press(
       screen.getByRole('button', {
@@ -126,7 +132,7 @@ describe('dashboard', () => {
     );
   });
 
-  it('a status change keeps the order in place with its new status, and takes the new counts', async () => {
+  it('a status change shows the new status in place at once, then the service’s orders and counts', async () => {
     const before = await dashboardPage(0);
     const { pk, number } = DEMO_ORDERS.placed;
     const place = before.OrderHeader.findIndex((o: { OrderPK: string }) => o.OrderPK === pk);
@@ -138,13 +144,17 @@ describe('dashboard', () => {
     try {
       pickStatus(app, pk, 'Approved');
       await screen.findByText(`Order ${number} changed to Approved successfully`);
+      // At once with its new status (in its place until the service's list comes, in which the
+      // move made it the order edited last).
       const card = cardOf(app, pk);
       card.getByRole('button', { name: 'Status: Approved' });
       card.getByRole('radio', { name: 'Approved', checked: true });
-      expect(listedOrders(app, 'dashboard-orders')[place]).toBe(number);
+      expect([place, 0]).toContain(listedOrders(app, 'dashboard-orders').indexOf(number));
+      // Then the counts and orders the service has after the move.
       const counts = before.OrderStatusType;
-      screen.getByRole('button', { name: `Placed ${counts.Placed.StatusCount - 1}` });
+      await screen.findByRole('button', { name: `Placed ${counts.Placed.StatusCount - 1}` });
       screen.getByRole('button', { name: `Approved ${counts.Approved.StatusCount + 1}` });
+      cardOf(app, pk).getByRole('button', { name: 'Status: Approved' });
       expect(screen.queryByTestId('app-loader')).toBeNull();
     } finally {
       await move(pk, 'PLC');
