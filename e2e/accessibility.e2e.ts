@@ -54,20 +54,34 @@ const findingsOf = new Map<string, Finding[]>();
 
 /** Runs axe over the page as it stands and keeps the critical and serious findings. */
 async function audit(page: Page, where: string): Promise<void> {
-  // Fades and slides end before the page is read: two frames in a row draw the same page.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const look = () =>
-          Array.from(document.querySelectorAll('body *'), (el) => {
-            const style = getComputedStyle(el);
-            const box = el.getBoundingClientRect();
-            return `${style.opacity}|${style.transform}|${box.x},${box.y},${box.width}`;
-          }).join(';');
-        const before = look();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(look() === before)));
-      }),
-  );
+  // Fades and slides end before the page is read: no animation runs, and two frames in a row
+  // change nothing in the page.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const look = () =>
+              Array.from(document.querySelectorAll('body *'), (el) => {
+                const style = getComputedStyle(el);
+                const box = el.getBoundingClientRect();
+                return `${style.opacity}|${style.transform}|${box.x},${box.y},${box.width}`;
+              }).join(';');
+            let changed = false;
+            const watch = new MutationObserver(() => (changed = true));
+            watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+            const before = look();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                watch.disconnect();
+                const running = document.getAnimations().some((a) => a.playState === 'running');
+                resolve(!changed && !running && look() === before);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const v of results.violations) {
