@@ -64,6 +64,7 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
 
   const { data, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
   const pages = data?.pages;
+  const answeredAt = list.dataUpdatedAt;
   const rows = useMemo(() => (pages ?? []).flatMap(rowsOf), [pages, rowsOf]);
   const state: InfiniteListState<P, R> = {
     rows,
@@ -71,13 +72,22 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
     loading: pages === undefined && isFetching,
     loadingMore: isFetchingNextPage,
     failed: pages === undefined && !isFetching && failureOf(list.error) !== null,
-    answeredAt: list.dataUpdatedAt,
+    answeredAt,
   };
 
+  // A failed further page is asked for again when the end comes near, unless the guard says it
+  // lies past the end; paging then stops until the pages are answered anew.
+  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
   // Nothing more while any page is on its way: a further page never overtakes a refresh.
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (!hasNextPage || isFetching || stoppedAt === answeredAt) return;
+    void fetchNextPage({ cancelRefetch: false }).then((after) => {
+      if (!after.isFetchNextPageError || !after.data) return;
+      const { pages: held, pageParams } = after.data;
+      const asked = (pageParams[pageParams.length - 1]?.pageNumber ?? firstPage) + 1;
+      if (!guard.retry(asked, held[held.length - 1] ?? null)) setStoppedAt(after.dataUpdatedAt);
+    });
+  }, [hasNextPage, isFetching, stoppedAt, answeredAt, fetchNextPage, firstPage, guard]);
   /** Every page again; the rows stay until they come. */
   const reload = useCallback(() => void refetch(), [refetch]);
 

@@ -286,7 +286,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: portal(/OutStandingData\/NL\/Get\/HALCYON/),
     address: () => 'app/home/outstanding',
-    expect: always({ text: 'No Data Available' }),
+    expect: always(LIST_FAILED),
   },
   {
     name: 'amount owed',

@@ -413,19 +413,38 @@ describe('statement of accounts', () => {
           ? { body: { Data: 'none' } }
           : { body: { OutstandingAmount: '9.00' } },
     ],
-  ])('a failed first page (%s): "No Data Available" under the tiles', async (_what, handler) => {
+  ])('a failed first page (%s): "Something went wrong" under the tiles', async (_what, handler) => {
     await pointAt(handler);
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
-    await screen.findByText('No Data Available');
+    await screen.findByText('Something went wrong');
+    screen.getByRole('button', { name: 'Try again' });
+    expect(screen.queryByText('No Data Available')).toBeNull();
     expect(screen.getAllByText('$9.00')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('no service at all: the spinners end, the tiles show $0 and the list its no-data text', async () => {
+  it('no service at all: the spinners end, the tiles show $0 and the list says it failed', async () => {
     process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
-    await screen.findByText('No Data Available');
+    await screen.findByText('Something went wrong');
     expect(screen.getAllByText('$0')).toHaveLength(2);
+  });
+
+  it('"Try again" after a failed first page lists the invoices', async () => {
+    let failing = true;
+    await pointAt((url: URL) =>
+      !url.pathname.includes('/Get/')
+        ? { body: { OutstandingAmount: '9.00' } }
+        : failing
+          ? { status: 503 }
+          : { body: { Data: [{ TransactionNumber: 'F1' }], TotalPages: 1 } },
+    );
+    const app = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
+    await app.screen.findByText('Something went wrong');
+    failing = false;
+    app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
+    await app.screen.findByTestId('invoice-F1');
+    expect(app.screen.queryByText('Something went wrong')).toBeNull();
   });
 });
 

@@ -83,7 +83,7 @@ const CASES: [string, Case][] = [
   ],
   [
     'statement of accounts (amount and invoices asked for at once)',
-    { open: (app) => press(app, 'Statement of Accounts'), settled: 'No Data Available' },
+    { open: (app) => press(app, 'Statement of Accounts'), settled: 'Something went wrong' },
   ],
   [
     'key-figure dashboard (the plain client with the bearer)',

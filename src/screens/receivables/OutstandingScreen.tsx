@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { Header, Screen, Spinner, StateMessage, useBottomInset } from '../../components/screen';
+import { Header, RetryMessage, Screen, Spinner, useBottomInset } from '../../components/screen';
 import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
 import { useAppNavigation } from '../../shell/routeParams';
 import { renderFromDrawer } from '../../state/actions';
@@ -16,7 +16,7 @@ const TEXTS = {
   title: 'Outstanding',
   overdue: 'Overdue',
   total: 'Total',
-  empty: 'No Data Available',
+  failed: 'Something went wrong',
   loading: 'Loading',
   loadingMore: 'Loading more',
 };
@@ -27,7 +27,7 @@ export function OutstandingScreen() {
   const bottomInset = useBottomInset();
   const fromDrawer = useAppSelector((s) => s.root.drawer);
   const dispatch = useAppDispatch();
-  const { list, listProps, outstandingData, outsLoading } = useOutstanding();
+  const { list, listProps, retry, outstandingData, outsLoading } = useOutstanding();
   // The open cards; one at a time.
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
@@ -84,7 +84,7 @@ export function OutstandingScreen() {
       ) : failed ? (
         <View style={[styles.body, styles.listContent]}>
           {tiles}
-          <StateMessage text={TEXTS.empty} />
+          <RetryMessage title={TEXTS.failed} onRetry={retry} />
         </View>
       ) : (
         <FlatList

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { usePagedList } from '../../lists/usePagedList';
+import { useInfiniteList } from '../../lists/useInfiniteList';
 import { log } from '../../services/log';
 import { useResultQuery } from '../../services/queryCache';
-import type { TokenData } from '../../services/sessionRecords';
 import { useSession } from '../../state/sessionStore';
 import {
   fetchOutstandingPage,
@@ -14,34 +13,34 @@ import {
 import { OUTSTANDING_PAGING, OUTSTANDING_THRESHOLD } from './outstandingList';
 
 /**
- * The statement's two requests: the open invoices page by page, and the amount owed. Both are for
- * the company of the session's token as it was when the screen opened.
+ * The statement's two requests, asked for at once: the open invoices page by page, and the amount
+ * owed. Both are for the company of the signed-in account.
  */
 export function useOutstanding() {
   const { token } = useSession();
-  const opened = useRef(token);
-  const list = usePagedList<TokenData, OutstandingPage, OutstandingInvoice>({
+  const list = useInfiniteList<'open', OutstandingPage, OutstandingInvoice>({
     ...OUTSTANDING_PAGING,
+    key: ['outstanding', 'invoices'],
+    query: 'open',
     threshold: OUTSTANDING_THRESHOLD,
-    fetchPage: ({ query, pageNumber, pageSize }) =>
-      fetchOutstandingPage(query, pageNumber, pageSize),
-    onNotOk: (result, { pageNumber }) =>
-      log.warn(`Outstanding invoices page ${pageNumber} could not be loaded`, result.kind),
+    fetchPage: (_open, { pageNumber, pageSize }) =>
+      fetchOutstandingPage(token, pageNumber, pageSize),
   });
-  const summary = useResultQuery(['outstanding', 'summary'], () =>
-    fetchOutstandingSummary(opened.current),
-  );
+  const summary = useResultQuery(['outstanding', 'summary'], () => fetchOutstandingSummary(token));
+
+  const pageFailure = list.error;
   const summaryFailure = summary.failure;
+  useEffect(() => {
+    if (pageFailure) log.warn('An outstanding invoices page could not be loaded', pageFailure.kind);
+  }, [pageFailure]);
   useEffect(() => {
     if (summaryFailure) log.warn('The outstanding amount could not be loaded', summaryFailure.kind);
   }, [summaryFailure]);
-  const { start } = list;
-  // Asked for with the summary, at once.
-  useEffect(() => start(opened.current), [start]);
 
   return {
     list: list.state,
     listProps: list.listProps,
+    retry: list.reload,
     outstandingData: summary.data ?? null,
     outsLoading: summary.isPending,
   };
