@@ -6,18 +6,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult } from '../services/apiResult';
 import { dataOf, failureOf, queryClient, useAccount } from '../services/queryCache';
-import type { Paging } from './pagedList';
+import { mayRetry, nextPageParam, type PageParam, type Paging, rowsOfPages } from './pagedList';
 
-export interface PageParam {
-  pageNumber: number;
-  pageSize: number;
-}
+export type { PageParam } from './pagedList';
 
-export interface InfiniteListOptions<Q, P, R> extends Paging<P, R> {
+export interface InfiniteListOptions<Q, P, R> {
+  /** How the list pages: a module constant, read at every answer. */
+  paging: Paging<P, R>;
   /** What the list is (the query is put after it); the account is put in front. */
   key: QueryKey;
   /** What is asked for; nothing is asked for while it is null. */
   query: Q | null;
+  /** The size of the first page of `query`; the list's page size unless given. */
+  firstPageSize?(query: Q): number;
   fetchPage(query: Q, page: PageParam): Promise<ApiResult<P>>;
   /** Share of the visible length from the end at which the next page is asked for. */
   threshold: number;
@@ -46,26 +47,27 @@ export interface InfiniteListState<P, R> {
  * until they come.
  */
 export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) {
-  const { key, query, fetchPage, firstPage, pageSize, rowsOf, guard, threshold } = options;
+  const { key, query, fetchPage, paging, threshold, firstPageSize } = options;
   const who = useAccount();
   const list = useInfiniteQuery<P, Error, InfiniteData<P, PageParam>, QueryKey, PageParam>(
     {
       queryKey: [who, ...key, query],
       enabled: query !== null,
-      initialPageParam: { pageNumber: firstPage, pageSize },
+      initialPageParam: {
+        pageNumber: paging.firstPage,
+        pageSize: query !== null && firstPageSize ? firstPageSize(query) : paging.pageSize,
+      },
       queryFn: ({ pageParam }) => dataOf(fetchPage(query as Q, pageParam)),
-      getNextPageParam: (last, _pages, param) =>
-        guard.hasNext(last, param.pageNumber, rowsOf(last).length, param.pageSize)
-          ? { pageNumber: param.pageNumber + 1, pageSize }
-          : undefined,
+      getNextPageParam: (last, _pages, asked) => nextPageParam(paging, last, asked),
     },
     queryClient,
   );
 
   const { data, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = list;
   const pages = data?.pages;
+  const asked = data?.pageParams;
   const answeredAt = list.dataUpdatedAt;
-  const rows = useMemo(() => (pages ?? []).flatMap(rowsOf), [pages, rowsOf]);
+  const rows = useMemo(() => rowsOfPages(paging, pages ?? [], asked ?? []), [paging, pages, asked]);
   const state: InfiniteListState<P, R> = {
     rows,
     first: pages?.[0] ?? null,
@@ -84,10 +86,11 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
     void fetchNextPage({ cancelRefetch: false }).then((after) => {
       if (!after.isFetchNextPageError || !after.data) return;
       const { pages: held, pageParams } = after.data;
-      const asked = (pageParams[pageParams.length - 1]?.pageNumber ?? firstPage) + 1;
-      if (!guard.retry(asked, held[held.length - 1] ?? null)) setStoppedAt(after.dataUpdatedAt);
+      const last = held[held.length - 1];
+      const failed = last && nextPageParam(paging, last, pageParams[pageParams.length - 1]);
+      if (failed && !mayRetry(paging, failed.pageNumber, last)) setStoppedAt(after.dataUpdatedAt);
     });
-  }, [hasNextPage, isFetching, stoppedAt, answeredAt, fetchNextPage, firstPage, guard]);
+  }, [hasNextPage, isFetching, stoppedAt, answeredAt, fetchNextPage, paging]);
   /** Every page again; the rows stay until they come. */
   const reload = useCallback(() => void refetch(), [refetch]);
 
@@ -129,5 +132,5 @@ export function useStartedList<Q, P, R>(
     },
     [reload],
   );
-  return { ...list, start };
+  return { ...list, start, query };
 }

@@ -227,7 +227,7 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: portal(/ShipmentData\/NL\/Get\/HALCYON/),
     address: () => 'app/home/orders',
-    expect: always({ text: 'No Data Available' }),
+    expect: always(LIST_FAILED),
   },
   {
     name: 'shipment details',
@@ -335,7 +335,7 @@ export const OPERATIONS: Operation[] = [
       app.rntl.fireEvent.changeText(field, fixtures.shipmentId);
       app.rntl.fireEvent(field, 'submitEditing');
     },
-    expect: always({ text: 'No Data Available' }),
+    expect: always(LIST_FAILED),
   },
   {
     name: 'shipment mark',

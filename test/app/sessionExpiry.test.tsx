@@ -79,7 +79,7 @@ interface Case {
 const CASES: [string, Case][] = [
   [
     'shipment list',
-    { open: (app) => press(app, 'Shipment Listing'), settled: 'No Data Available' },
+    { open: (app) => press(app, 'Shipment Listing'), settled: 'Something went wrong' },
   ],
   [
     'statement of accounts (amount and invoices asked for at once)',

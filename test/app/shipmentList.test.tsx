@@ -335,11 +335,23 @@ describe('shipment list against failing services', () => {
         process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
       },
     ],
-  ])('%s: "No Data Available" and no spinner', async (_what, setUp) => {
+  ])('%s: "Something went wrong" with "Try again", and no spinner', async (_what, setUp) => {
     await setUp();
     const { screen } = await openList(RECORDS);
-    await screen.findByText('No Data Available');
+    await screen.findByText('Something went wrong');
+    screen.getByRole('button', { name: 'Try again' });
+    expect(screen.queryByText('No Data Available')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('"Try again" after a failed first page shows the shipments', async () => {
+    let failing = true;
+    await pointAt(() => (failing ? { status: 503 } : { body: fixture(1, 10, 1) }));
+    const app = await openList(RECORDS);
+    await app.screen.findByText('Something went wrong');
+    failing = false;
+    app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
+    await waitForCards(app, names(1, 10));
   });
 
   it('a failed further page stops the footer and keeps the rows; the end asks for it again', async () => {
@@ -367,14 +379,15 @@ describe('shipment list against failing services', () => {
     expect(fault!.requests.map((r) => pageOf(new URL(r.url, fault!.url)))).toEqual([1, 2, 2]);
   });
 
-  it('a failed search by id empties the list', async () => {
+  it('a failed search by id says so in place of the list', async () => {
     await pointAt((url) =>
       url.pathname.includes('/Search/') ? { status: 500 } : { body: fixture(1, 10, 1) },
     );
     const app = await openList(RECORDS);
     await waitForCards(app, names(1, 10));
     await searchById(app, 'F3');
-    await app.screen.findByText('No Data Available');
+    await app.screen.findByText('Something went wrong');
+    expect(cardIds(app)).toEqual([]);
   });
 
   it('the answer for the status picked last wins, whichever arrives last', async () => {

@@ -1,18 +1,14 @@
 import {
-  failedPaged,
-  initialPaged,
-  morePaged,
+  mayRetry,
+  nextPageParam,
   onePastTotalPages,
-  type PagedState,
+  type PageParam,
   type Paging,
-  receivedPaged,
-  rewindPaged,
-  startPaged,
+  rowsOfPages,
   whileFull,
 } from '../pagedList';
 
 type Page = { rows: string[]; TotalPages: number };
-type State = PagedState<string, Page, string>;
 
 const orderPaging: Paging<Page, string> = {
   firstPage: 0,
@@ -25,109 +21,111 @@ const portalPaging: Paging<Page, string> = {
   firstPage: 1,
   guard: onePastTotalPages,
 };
+/** A first page at one row, regrouped into a first page at three when there is more. */
+const regrouping: Paging<Page, string> = {
+  ...portalPaging,
+  next: (last, asked) =>
+    asked.pageSize < 3 && last.TotalPages > 1
+      ? { pageNumber: 1, pageSize: 3 }
+      : { pageNumber: asked.pageNumber + 1, pageSize: 3 },
+};
 
 const page = (n: number, count: number, TotalPages = 9): Page => ({
   rows: Array.from({ length: count }, (_, i) => `p${n}r${i}`),
   TotalPages,
 });
 
-/** Opens the list and answers its first page. */
-function opened(paging: Paging<Page, string>, first: Page): State {
-  const { state, ask } = startPaged(
-    initialPaged<string, Page, string>(paging.firstPage, 3),
-    paging,
-    'q',
-  );
-  return receivedPaged(state, paging, ask!, first);
-}
-
-/** Asks for more as long as the list lets it, answering each page with `answer(n)`. */
-function pageThrough(s: State, paging: Paging<Page, string>, answer: (n: number) => Page) {
-  const asked: number[] = [];
+/** Pages on from the first page as long as the rules let it, answering each with `answer`. */
+function pageThrough(
+  paging: Paging<Page, string>,
+  first: { page: Page; size?: number },
+  answer: (asked: PageParam) => Page,
+) {
+  const pages = [first.page];
+  const asked: PageParam[] = [{ pageNumber: paging.firstPage, pageSize: first.size ?? 3 }];
   for (let i = 0; i < 10; i++) {
-    const { state, ask } = morePaged(s, paging);
-    if (!ask) break;
-    asked.push(ask.pageNumber);
-    s = receivedPaged(state, paging, ask, answer(ask.pageNumber));
+    const next = nextPageParam(paging, pages[pages.length - 1], asked[asked.length - 1]);
+    if (!next) break;
+    asked.push(next);
+    pages.push(answer(next));
   }
-  return { s, asked };
+  return { asked: asked.slice(1), rows: rowsOfPages(paging, pages, asked) };
 }
 
-describe('which pages are asked for', () => {
-  it.each<[string, Paging<Page, string>, Page, (n: number) => Page, number[]]>([
+describe('which pages are asked for, by guard', () => {
+  it.each<
     [
-      'order lists: on while pages come back full',
+      string,
+      Paging<Page, string>,
+      { page: Page; size?: number },
+      (a: PageParam) => Page,
+      PageParam[],
+      number,
+    ]
+  >([
+    [
+      'while full: on while pages come back full',
       orderPaging,
-      page(0, 3),
-      (n) => page(n, n < 2 ? 3 : 1),
-      [1, 2],
+      { page: page(0, 3) },
+      (a) => page(a.pageNumber, a.pageNumber < 2 ? 3 : 1),
+      [
+        { pageNumber: 1, pageSize: 3 },
+        { pageNumber: 2, pageSize: 3 },
+      ],
+      7,
     ],
     [
-      'order lists: a short first page is the only one',
+      'while full: a short first page is the only one',
       orderPaging,
-      page(0, 2),
-      (n) => page(n, 3),
+      { page: page(0, 2) },
+      () => page(9, 3),
       [],
+      2,
     ],
     [
-      'portal lists: up to one past the last page',
+      'one past the total: up to one page past the last, once',
       portalPaging,
-      page(1, 3, 2),
-      (n) => page(n, n <= 2 ? 3 : 0, 2),
-      [2, 3],
+      { page: page(1, 3, 2) },
+      (a) => page(a.pageNumber, a.pageNumber <= 2 ? 3 : 0, 2),
+      [
+        { pageNumber: 2, pageSize: 3 },
+        { pageNumber: 3, pageSize: 3 },
+      ],
+      6,
     ],
-  ])('%s', (_name, paging, first, answer, expected) => {
-    const { s, asked } = pageThrough(opened(paging, first), paging, answer);
+    [
+      'a first page asked again at a larger size replaces the rows before it',
+      regrouping,
+      { page: page(1, 1, 4), size: 1 },
+      (a) => page(a.pageNumber, a.pageNumber <= 2 ? 3 : 0, 2),
+      [
+        { pageNumber: 1, pageSize: 3 },
+        { pageNumber: 2, pageSize: 3 },
+        { pageNumber: 3, pageSize: 3 },
+      ],
+      6,
+    ],
+  ])('%s', (_name, paging, first, answer, expected, shown) => {
+    const { asked, rows } = pageThrough(paging, first, answer);
     expect(asked).toEqual(expected);
-    expect(s.loadingMore).toBe(false);
+    expect(rows).toHaveLength(shown);
+    expect(new Set(rows).size).toBe(rows.length);
   });
 });
 
-describe('the shared rules', () => {
-  it('clears the more flag before a further page: nothing else is asked for meanwhile', () => {
-    const { state, ask } = morePaged(opened(orderPaging, page(0, 3)), orderPaging);
-    expect(ask?.pageNumber).toBe(1);
-    expect(state.more).toBe(false);
-    expect(morePaged(state, orderPaging).ask).toBeNull();
-  });
-
-  it('drops the answers and failures of an earlier start', () => {
-    const s = opened(orderPaging, page(0, 3));
-    const more = morePaged(s, orderPaging);
-    const restarted = startPaged(more.state, orderPaging, 'other');
-    expect(receivedPaged(restarted.state, orderPaging, more.ask!, page(1, 3))).toBe(
-      restarted.state,
-    );
-    expect(failedPaged(restarted.state, orderPaging, more.ask!)).toBe(restarted.state);
-  });
-
-  it('a failed further page keeps the rows and is asked for again', () => {
-    const more = morePaged(opened(orderPaging, page(0, 3)), orderPaging);
-    const failed = failedPaged(more.state, orderPaging, more.ask!);
-    expect(failed).toMatchObject({ rows: page(0, 3).rows, loadingMore: false, failed: false });
-    expect(morePaged(failed, orderPaging).ask?.pageNumber).toBe(1);
-  });
-
-  it('a failed first page marks the list failed and asks for nothing more', () => {
-    const { state, ask } = startPaged(initialPaged<string, Page, string>(0, 3), orderPaging, 'q');
-    const failed = failedPaged(state, orderPaging, ask!);
-    expect(failed).toMatchObject({ rows: [], loading: false, failed: true });
-    expect(morePaged(failed, orderPaging).ask).toBeNull();
-  });
-
-  it('rewinds to the held first page without asking; a reload keeps the rows until it comes', () => {
-    const { s } = pageThrough(opened(orderPaging, page(0, 3)), orderPaging, (n) =>
-      page(n, n < 2 ? 3 : 0),
-    );
-    expect(s.rows).toHaveLength(6);
-    const back = rewindPaged(s, orderPaging);
-    expect(back.ask).toBeNull();
-    expect(back.state.rows).toEqual(page(0, 3).rows);
-    expect(morePaged(back.state, orderPaging).ask?.pageNumber).toBe(1);
-    const reload = startPaged(s, orderPaging, 'q', 3, true);
-    expect(reload.state.rows).toHaveLength(6);
-    expect(receivedPaged(reload.state, orderPaging, reload.ask!, page(0, 1)).rows).toEqual([
-      'p0r0',
-    ]);
+describe('a failed further page, by guard', () => {
+  it.each<[string, Paging<Page, string>, number, Page | null, boolean]>([
+    ['while full: always asked again', orderPaging, 5, page(4, 3), true],
+    [
+      'one past the total: a page within the total is asked again',
+      portalPaging,
+      2,
+      page(1, 3, 2),
+      true,
+    ],
+    ['one past the total: the page past the end is not', portalPaging, 3, page(2, 3, 2), false],
+    ['one past the total: nothing is known without a page', portalPaging, 1, null, false],
+  ])('%s', (_name, paging, failed, last, again) => {
+    expect(mayRetry(paging, failed, last)).toBe(again);
   });
 });

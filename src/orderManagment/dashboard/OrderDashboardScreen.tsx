@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RetryMessage, Spinner } from '../../components/screen';
 import { spacing } from '../../components/theme';
-import { whileFull } from '../../lists/pagedList';
+import { type Paging, whileFull } from '../../lists/pagedList';
 import { useInfiniteList } from '../../lists/useInfiniteList';
 import type { OrderListKey } from '../../shell/routeParams';
 import { orderKeys } from '../api/orderKeys';
@@ -35,7 +35,12 @@ const NO_COUNTS: StatusCounts = { Placed: 0, Approved: 0, Shipped: 0, Cancelled:
 
 /** The dashboard's one query. */
 const EVERY_STATUS = { status: '' } as const;
-const rowsOf = (page: OrderPage) => page.rows;
+const DASHBOARD_PAGING: Paging<OrderPage, OrderSummary> = {
+  firstPage: 0,
+  pageSize: DASHBOARD_PAGE_SIZE,
+  rowsOf: (page) => page.rows,
+  guard: whileFull,
+};
 
 type Patch = Pick<OrderSummary, 'OrderStatus' | 'OrderStatusDescription'>;
 
@@ -44,10 +49,7 @@ export function OrderDashboardScreen() {
   const list = useInfiniteList<typeof EVERY_STATUS, OrderPage, OrderSummary>({
     key: orderKeys.dashboard,
     query: EVERY_STATUS,
-    firstPage: 0,
-    pageSize: DASHBOARD_PAGE_SIZE,
-    rowsOf,
-    guard: whileFull,
+    paging: DASHBOARD_PAGING,
     threshold: 0.8,
     pullDown: true,
     fetchPage: (_q, { pageNumber }) => getOrders(pageNumber),

@@ -1,13 +1,18 @@
 import { useMemo, useState } from 'react';
 
-import { whileFull } from '../../lists/pagedList';
+import { type Paging, whileFull } from '../../lists/pagedList';
 import { useInfiniteList } from '../../lists/useInfiniteList';
 import { orderKeys } from '../api/orderKeys';
 import { LIST_PAGE_SIZE, type OrderPage, type OrderSummary, searchOrders } from '../api/orders';
 import { shownOrders } from './orderRows';
 import { useOrderStatusChange } from './useOrderStatusChange';
 
-const rowsOf = (page: OrderPage) => page.rows;
+const LIST_PAGING: Paging<OrderPage, OrderSummary> = {
+  firstPage: 0,
+  pageSize: LIST_PAGE_SIZE,
+  rowsOf: (page) => page.rows,
+  guard: whileFull,
+};
 
 /**
  * An order list of one status (or of a search), ten a page, with status changes from its cards.
@@ -19,10 +24,7 @@ export function useOrderList({ status, searchText = '' }: { status: string; sear
   const list = useInfiniteList<typeof query, OrderPage, OrderSummary>({
     key: orderKeys.lists,
     query,
-    firstPage: 0,
-    pageSize: LIST_PAGE_SIZE,
-    rowsOf,
-    guard: whileFull,
+    paging: LIST_PAGING,
     threshold: 0.8,
     pullDown: true,
     fetchPage: (q, { pageNumber }) => searchOrders(q.status, q.searchText, pageNumber),

@@ -1,10 +1,15 @@
-import { whileFull } from '../../lists/pagedList';
+import { type Paging, whileFull } from '../../lists/pagedList';
 import { useStartedList } from '../../lists/useInfiniteList';
 import { type GeneralLogBody, type LogEntry, logSearch, type OrderLogBody } from '../api/logs';
 import { orderKeys } from '../api/orderKeys';
 import { LOG_PAGE_SIZE } from './logRules';
 
-const rowsOf = (page: LogEntry[]) => page;
+const LOG_PAGING: Paging<LogEntry[], LogEntry> = {
+  firstPage: 0,
+  pageSize: LOG_PAGE_SIZE,
+  rowsOf: (page) => page,
+  guard: whileFull,
+};
 
 /**
  * A log, twenty entries a page from page 0: the next page when the end comes within 0.6 of the
@@ -20,10 +25,7 @@ export function useLogPages<Q>(
   return useStartedList<Q, LogEntry[], LogEntry>(
     {
       key: [...orderKeys.logs, name],
-      firstPage: 0,
-      pageSize: LOG_PAGE_SIZE,
-      rowsOf,
-      guard: whileFull,
+      paging: LOG_PAGING,
       threshold: 0.6,
       pullDown: true,
       fetchPage: (query, { pageNumber }) => logSearch(bodyOf(query, pageNumber)),

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { HeaderButton, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
-import { whileFull } from '../../lists/pagedList';
+import { type Paging, whileFull } from '../../lists/pagedList';
 import { useStartedList } from '../../lists/useInfiniteList';
 import { useResultQuery } from '../../services/queryCache';
 import { useAppNavigation } from '../../shell/routeParams';
@@ -83,7 +83,12 @@ const ReportCard = memo(function ReportCard({
 
 const keyOf = (row: ReportRow, index: number) => `${row.OrderNumber}/${row.SplitNumber}:${index}`;
 
-const reportRows = (page: ReportRow[]) => page;
+const REPORT_PAGING: Paging<ReportRow[], ReportRow> = {
+  firstPage: 0,
+  pageSize: REPORT_PAGE_SIZE,
+  rowsOf: (page) => page,
+  guard: whileFull,
+};
 
 /**
  * The order report, twenty rows a page, narrowed by the search panel. A page further down asks
@@ -98,10 +103,7 @@ export function OrderReportsScreen() {
   const list = useStartedList<ReportFilter, ReportRow[], ReportRow>(
     {
       key: orderKeys.report,
-      firstPage: 0,
-      pageSize: REPORT_PAGE_SIZE,
-      rowsOf: reportRows,
-      guard: whileFull,
+      paging: REPORT_PAGING,
       threshold: 0.8,
       pullDown: true,
       fetchPage: (query, { pageNumber }) => getReport(query, pageNumber),

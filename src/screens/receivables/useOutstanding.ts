@@ -19,7 +19,7 @@ import { OUTSTANDING_PAGING, OUTSTANDING_THRESHOLD } from './outstandingList';
 export function useOutstanding() {
   const { token } = useSession();
   const list = useInfiniteList<'open', OutstandingPage, OutstandingInvoice>({
-    ...OUTSTANDING_PAGING,
+    paging: OUTSTANDING_PAGING,
     key: ['outstanding', 'invoices'],
     query: 'open',
     threshold: OUTSTANDING_THRESHOLD,

@@ -70,9 +70,9 @@ function ShipmentRow({
 
 export function ShipmentListScreen() {
   const navigation = useAppNavigation();
-  const { state, listProps, onValueChange, getShipmentsList, advanceSearch, getDocuments } =
+  const { state, listProps, retry, onValueChange, getShipmentsList, advanceSearch, getDocuments } =
     useShipmentList();
-  const { rows: shipmentData, loading, loadingMore } = state;
+  const { rows: shipmentData, loading, loadingMore, failed } = state;
 
   const [shipmentDrop, setShipmentDrop] = useState<string>(STATUS_CHOICES[0].text);
   const [dropdownModal, setDropdownModal] = useState(false);
@@ -177,7 +177,7 @@ export function ShipmentListScreen() {
       </View>
 
       <View style={styles.body}>
-        <ScreenState loading={loading && shipmentData.length === 0}>
+        <ScreenState loading={loading && shipmentData.length === 0} onRetry={failed ? retry : null}>
           <FlatList
             testID="shipment-list"
             data={shipmentData}

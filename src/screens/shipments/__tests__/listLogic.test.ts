@@ -1,23 +1,11 @@
-import {
-  failedPaged,
-  initialPaged,
-  morePaged,
-  type PageAsk,
-  type PagedStep,
-  receivedPaged,
-  rewindPaged,
-  startPaged,
-} from '../../../lists/pagedList';
+import { nextPageParam, type PageParam, rowsOfPages } from '../../../lists/pagedList';
 import { listPath, searchForm, searchPath } from '../api/shipments';
 import { datePresets, rangeText, shipmentDate } from '../list/shipmentDates';
 import {
   chooseStatus,
-  type ListAct,
-  nextShipmentPage,
+  type ListAsk,
   searchById,
   SHIPMENT_PAGING,
-  type ShipmentListState,
-  type ShipmentQuery,
   startList,
   startSearch,
 } from '../list/shipmentQuery';
@@ -30,193 +18,88 @@ const page = (data: { ShipmentId: string }[], TotalPages: number): ShipmentPage 
   TotalPages,
 });
 
-type Ask = PageAsk<ShipmentQuery>;
-type Step = PagedStep<ShipmentQuery, ShipmentPage, ShipmentListState['rows'][number]>;
-
-/** What the list hook does with an act: start over with its query, or go back to the first page. */
-const perform = (s: ShipmentListState, act: ListAct | null): Step => {
-  if (act === null) return { state: s, ask: null };
-  if (act.kind === 'rewind') return rewindPaged(s, SHIPMENT_PAGING);
-  return startPaged(s, SHIPMENT_PAGING, act.query, act.pageSize);
-};
-const start = (act: ListAct | null) => (s: ShipmentListState) => perform(s, act);
-/** A status picked in the status picker. */
-const pick = (choiceId: number) => (s: ShipmentListState) => perform(s, chooseStatus(s, choiceId));
-/** The end of the list came near. */
-const loadMore = (s: ShipmentListState): Step => morePaged(s, SHIPMENT_PAGING, nextShipmentPage);
-const fresh = (): ShipmentListState => initialPaged(1, 10);
-
-/** Applies a step, answering its page at once with `answer` (or not at all). */
-function act(
-  s: ShipmentListState,
-  step: (s: ShipmentListState) => Step,
-  answer?: ShipmentPage | 'fail',
-): { state: ShipmentListState; ask: Ask | null } {
-  const { state, ask } = step(s);
-  if (!ask || answer === undefined) return { state, ask };
-  return {
-    state:
-      answer === 'fail'
-        ? failedPaged(state, SHIPMENT_PAGING, ask)
-        : receivedPaged(state, SHIPMENT_PAGING, ask, answer),
-    ask,
-  };
+/** The page asks of a list from its first page on, answering each with `answer`. */
+function pageThrough(ask: ListAsk, first: ShipmentPage, answer: (a: PageParam) => ShipmentPage) {
+  const pages = [first];
+  const asked: PageParam[] = [{ pageNumber: 1, pageSize: ask.pageSize }];
+  for (let i = 0; i < 8; i++) {
+    const next = nextPageParam(SHIPMENT_PAGING, pages[pages.length - 1], asked[asked.length - 1]);
+    if (!next) break;
+    asked.push(next);
+    pages.push(answer(next));
+  }
+  const ids = rowsOfPages(SHIPMENT_PAGING, pages, asked).map((r) => r.ShipmentId);
+  return { asked: asked.slice(1), ids };
 }
-
-const opened = (totalPages = 3) =>
-  act(fresh(), start(startList('All')), page(rows(1, 10), totalPages)).state;
-
-const ids = (s: ShipmentListState) => s.rows.map((r) => r.ShipmentId);
 
 describe('paging', () => {
   it('asks for pages 2, 3 and one past the end once, then stops', () => {
-    let s = opened(3);
-    const asked: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const { state, ask } = act(s, loadMore, page([], 3));
-      if (ask) asked.push(ask.pageNumber);
-      s = state;
-    }
-    expect(asked).toEqual([2, 3, 4]);
-  });
-
-  it('asks nothing before a first page arrived, nor while a page is on its way', () => {
-    const starting = perform(fresh(), startList('All')).state;
-    expect(loadMore(starting).ask).toBeNull();
-    const first = loadMore(opened());
-    expect(first.ask?.pageNumber).toBe(2);
-    expect(loadMore(first.state).ask).toBeNull();
-  });
-
-  it('appends further pages; a failed one stops the footer, keeps the rows and is asked for again', () => {
-    let s = act(opened(3), loadMore, page(rows(11, 10), 3)).state;
-    expect(ids(s)).toHaveLength(20);
-    const failed = act(s, loadMore, 'fail');
-    expect(failed.ask?.pageNumber).toBe(3);
-    s = failed.state;
-    expect(s.loadingMore).toBe(false);
-    expect(ids(s)).toHaveLength(20);
-    expect(loadMore(s).ask?.pageNumber).toBe(3);
-  });
-
-  it('a failed page past the end is not asked for again', () => {
-    let s = opened(1);
-    s = act(s, loadMore, 'fail').state;
-    expect(loadMore(s).ask).toBeNull();
-  });
-
-  it('drops answers to requests the list has moved on from', () => {
-    const transit = pick(0)(opened());
-    const arrived = pick(2)(transit.state);
-    const late = receivedPaged(
-      arrived.state,
-      SHIPMENT_PAGING,
-      transit.ask!,
-      page(rows(500, 10), 9),
-    );
-    expect(late).toBe(arrived.state);
-    expect(failedPaged(arrived.state, SHIPMENT_PAGING, transit.ask!)).toBe(arrived.state);
-    // A further page of the old list is not appended to the new one either.
-    const more = loadMore(opened());
-    const reset = perform(more.state, startList('All'));
-    expect(receivedPaged(reset.state, SHIPMENT_PAGING, more.ask!, page(rows(11, 10), 3))).toBe(
-      reset.state,
-    );
+    const { asked } = pageThrough(startList('All'), page(rows(1, 10), 3), () => page([], 3));
+    expect(asked.map((a) => a.pageNumber)).toEqual([2, 3, 4]);
   });
 
   it('a search by id shows every match once, in order', () => {
-    const byId = (total: number) =>
-      act(opened(), start(searchById('S')), page(rows(1, 1), total)).state;
+    const byId = searchById('S')!;
+    expect(byId.pageSize).toBe(1);
     // One match: paging goes on as for any list, one page past the end.
-    expect(loadMore(byId(1)).ask).toMatchObject({ pageNumber: 2, pageSize: 10 });
+    expect(pageThrough(byId, page(rows(1, 1), 1), () => page([], 1)).asked).toEqual([
+      { pageNumber: 2, pageSize: 10 },
+    ]);
     // Several: the first ten replace the one shown, then page 2 follows.
-    const more = act(byId(12), loadMore, page(rows(1, 10), 2));
-    expect(more.ask).toMatchObject({ pageNumber: 1, pageSize: 10 });
-    expect(ids(more.state)).toEqual(rows(1, 10).map((r) => r.ShipmentId));
-    expect(loadMore(more.state).ask).toMatchObject({ pageNumber: 2, pageSize: 10 });
-  });
-
-  it('a failed first page leaves an empty list and no spinner', () => {
-    const s = act(fresh(), start(startList('All')), 'fail').state;
-    expect(s).toMatchObject({ rows: [], loading: false, loadingMore: false });
+    const several = pageThrough(byId, page(rows(1, 1), 12), (a) =>
+      a.pageNumber === 1
+        ? page(rows(1, 10), 2)
+        : a.pageNumber === 2
+          ? page(rows(11, 2), 2)
+          : page([], 2),
+    );
+    expect(several.asked).toEqual([
+      { pageNumber: 1, pageSize: 10 },
+      { pageNumber: 2, pageSize: 10 },
+      { pageNumber: 3, pageSize: 10 },
+    ]);
+    expect(several.ids).toEqual(rows(1, 12).map((r) => r.ShipmentId));
   });
 });
 
 describe('status choices', () => {
-  const withPage2 = () => act(opened(), loadMore, page(rows(11, 10), 3)).state;
-  const afterIdSearch = () => act(opened(), start(searchById('S1')), page(rows(1, 1), 1)).state;
-  const cases: [
-    string,
-    () => ShipmentListState,
-    number,
-    ShipmentQuery['kind'] | null,
-    string | null,
-  ][] = [
-    ['"All" while all are shown', withPage2, -1, null, null],
-    ['"Transit"', withPage2, 0, 'list', 'Open'],
-    ['"Arrived"', withPage2, 2, 'list', 'Close'],
-    ['"All" after a search by id', afterIdSearch, -1, 'list', 'All'],
-    ['"All" while transit is shown', () => pick(0)(opened()).state, -1, 'list', 'All'],
-    [
-      '"All" when no first page ever came',
-      () => act(fresh(), start(startList('All')), 'fail').state,
-      -1,
-      'list',
-      'All',
-    ],
-    [
-      '"All" after "Reset" failed while transit shipments were held',
-      () => {
-        const transit = act(opened(), start(startList('Open')), page(rows(100, 10), 1)).state;
-        return act(transit, start(startList('All')), 'fail').state;
-      },
-      -1,
-      'list',
-      'All',
-    ],
+  const all = startList('All');
+  const cases: [string, ListAsk | null, boolean, number, ListAsk | null][] = [
+    ['"All" while all are shown: nothing asked', all, true, -1, null],
+    ['"Transit"', all, true, 0, startList('Open')],
+    ['"Arrived"', all, true, 2, startList('Close')],
+    ['"All" after a search by id', searchById('S1'), true, -1, all],
+    ['"All" while transit is shown', startList('Open'), true, -1, all],
+    ['"All" when no first page ever came: asked again', all, false, -1, all],
   ];
-  it.each(cases)('%s', (_name, before, choice, kind, status) => {
-    const { state, ask } = pick(choice)(before());
-    if (kind === null) {
-      expect(ask).toBeNull();
-      // The first page again, without the pages loaded since; paging starts over from it.
-      expect(ids(state)).toEqual(rows(1, 10).map((r) => r.ShipmentId));
-      expect(state).toMatchObject({ loading: false, pageNumber: 1 });
-      expect(loadMore(state).ask?.pageNumber).toBe(2);
-    } else {
-      expect(ask).toMatchObject({
-        query: { kind, cargoStatus: status },
-        pageNumber: 1,
-        pageSize: 10,
-      });
-      expect(state).toMatchObject({ rows: [], loading: true });
-    }
+  it.each(cases)('%s', (_name, shown, answered, choice, asks) => {
+    expect(chooseStatus(shown, answered, choice)).toEqual(asks);
   });
 });
 
 describe('search criteria', () => {
-  /** The list as the hook holds it: the paged list, and the id searched last. */
-  type Model = { s: ShipmentListState; id: string };
-  type Act = (m: Model) => { step: Step; id?: string };
+  /** What the hook holds: the list's ask, and the id searched last. */
+  type Model = { shown: ListAsk; id: string };
+  type Act = (m: Model) => Model | null;
   const idSearch =
     (id: string): Act =>
     (m) => {
       const found = searchById(id);
-      return { step: perform(m.s, found), id: found ? id : m.id };
+      return found ? { shown: found, id } : null;
     };
   const preset =
     (eta: string): Act =>
-    (m) => ({ step: perform(m.s, startSearch(m.id, { eta })) });
+    (m) => ({ shown: startSearch(m.id, { eta }), id: m.id });
   const advanced =
     (given: { eta?: string; etd?: string; value?: string }): Act =>
-    (m) => ({ step: perform(m.s, startSearch(m.id, given)) });
-  const plain =
-    (next: (s: ShipmentListState) => Step): Act =>
-    (m) => ({ step: next(m.s) });
-  const more = plain(loadMore);
+    (m) => ({ shown: startSearch(m.id, given), id: m.id });
+  const status =
+    (choice: number): Act =>
+    (m) => ({ shown: chooseStatus(m.shown, true, choice) ?? m.shown, id: m.id });
+  const reset: Act = (m) => ({ shown: startList('All'), id: m.id });
   const WEEK = '05/01/2026 - 05/08/2026';
 
-  // Each case: the acts in turn (each answered with a page of 3 pages), then what the last act sent.
+  // Each case: the acts in turn, then the list's ask after the last one (null: nothing asked).
   const cases: [string, Act[], object | null][] = [
     ['search by id', [idSearch('S1')], { criteria: { shipmentId: 'S1' }, pageSize: 1 }],
     [
@@ -226,49 +109,33 @@ describe('search criteria', () => {
     ],
     ['an empty id asks for nothing', [idSearch('')], null],
     [
-      'more shipments matching an id: their first page at ten a page comes next',
-      [idSearch('S1'), more],
-      { criteria: { shipmentId: 'S1' }, pageNumber: 1, pageSize: 10 },
-    ],
-    [
-      '...and paging goes on from there',
-      [idSearch('S1'), more, more],
-      { criteria: { shipmentId: 'S1' }, pageNumber: 2, pageSize: 10 },
-    ],
-    [
       'a preset after a search by id carries both',
       [idSearch('S1'), preset(WEEK)],
-      { criteria: { shipmentId: 'S1', eta: WEEK }, pageNumber: 1, pageSize: 10 },
+      { criteria: { shipmentId: 'S1', eta: WEEK }, pageSize: 10 },
     ],
     [
       '"Reset" and status picks keep the id for later searches',
-      [idSearch('S1'), plain(start(startList('All'))), plain(pick(0)), advanced({ value: 'SEA' })],
+      [idSearch('S1'), reset, status(0), advanced({ value: 'SEA' })],
       { criteria: { shipmentId: 'S1', value: 'SEA' } },
     ],
     [
-      'later pages carry what the first page carried',
-      [preset(WEEK), advanced({ etd: WEEK }), more],
-      { criteria: { shipmentId: '', eta: '', etd: WEEK, value: '' }, pageNumber: 2 },
+      'a later search carries only its own criteria',
+      [preset(WEEK), advanced({ etd: WEEK })],
+      { criteria: { shipmentId: '', eta: '', etd: WEEK, value: '' } },
     ],
     [
-      'later pages of a preset carry its range',
-      [advanced({ value: 'AIR' }), preset('05/08/2026'), more],
-      { criteria: { eta: '05/08/2026', etd: '', value: '' }, pageNumber: 2 },
+      'a preset drops the advanced search before it',
+      [advanced({ value: 'AIR' }), preset('05/08/2026')],
+      { criteria: { eta: '05/08/2026', etd: '', value: '' } },
     ],
   ];
   it.each(cases)('%s', (_name, acts, sent) => {
-    let m: Model = { s: opened(), id: '' };
-    let last: Ask | null = null;
-    for (const step of acts) {
-      const { step: taken, id = m.id } = step(m);
-      const done = act(m.s, () => taken, page(rows(1, 10), 3));
-      m = { s: done.state, id };
-      last = done.ask;
-    }
-    if (sent === null) expect(last).toBeNull();
+    let m: Model | null = { shown: startList('All'), id: '' };
+    for (const step of acts) m = m && step(m);
+    if (sent === null) expect(m).toBeNull();
     else {
-      const { criteria, ...paging } = sent as { criteria: object };
-      expect(last).toMatchObject({ query: { kind: 'search', criteria }, ...paging });
+      const { criteria, ...rest } = sent as { criteria: object };
+      expect(m!.shown).toMatchObject({ query: { kind: 'search', criteria }, ...rest });
     }
   });
 

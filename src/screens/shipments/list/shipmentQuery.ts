@@ -1,6 +1,6 @@
-// The shipment list's own rules over the shared paged list: what each user act starts, when "All"
-// goes back to the first page it holds, and how the pages of a search by id regroup.
-import { onePastTotalPages, type PagedState, type Paging } from '../../../lists/pagedList';
+// The shipment list's own rules over the shared paged list: what each user act asks for, when
+// "All" asks for nothing, and how the pages of a search by id regroup.
+import { onePastTotalPages, type PageParam, type Paging } from '../../../lists/pagedList';
 import type { CargoStatus, SearchCriteria } from '../api/shipments';
 import type { ShipmentPage, ShipmentRecord } from '../shipmentRecord';
 
@@ -15,14 +15,11 @@ export type ListStatus = Exclude<CargoStatus, 'Search'>;
 export type ShipmentQuery =
   { kind: 'list'; cargoStatus: ListStatus } | { kind: 'search'; criteria: SearchCriteria };
 
-export type ShipmentListState = PagedState<ShipmentQuery, ShipmentPage, ShipmentRecord>;
-
-export const SHIPMENT_PAGING: Paging<ShipmentPage, ShipmentRecord> = {
-  firstPage: 1,
-  pageSize: PAGE_SIZE,
-  rowsOf: (page) => page.Data,
-  guard: onePastTotalPages,
-};
+/** What the list asks for: a query, and the size of its first page. */
+export interface ListAsk {
+  query: ShipmentQuery;
+  pageSize: number;
+}
 
 /** Status picker choices: id, label, and the status each asks for. */
 export const STATUS_CHOICES = [
@@ -33,26 +30,27 @@ export const STATUS_CHOICES = [
 
 export type StatusChoice = (typeof STATUS_CHOICES)[number];
 
-/** What an act asks of the list: start over with a query, or show the held first page again. */
-export type ListAct =
-  { kind: 'start'; query: ShipmentQuery; pageSize: number } | { kind: 'rewind' };
-
 /** Page 1 of a cargo status: the opening, "Reset" and the status picker. */
-export const startList = (cargoStatus: ListStatus): ListAct => ({
-  kind: 'start',
+export const startList = (cargoStatus: ListStatus): ListAsk => ({
   query: { kind: 'list', cargoStatus },
   pageSize: PAGE_SIZE,
 });
 
-const isAll = (query: ShipmentQuery | null) =>
-  query?.kind === 'list' && query.cargoStatus === 'All';
+const isAll = (ask: ListAsk | null) =>
+  ask?.query.kind === 'list' && ask.query.cargoStatus === 'All';
 
-/** A status picked in the status picker. */
-export function chooseStatus(s: ShipmentListState, choiceId: number): ListAct {
+/**
+ * A status picked in the status picker, with what the list shows: null when all shipments are
+ * shown already (nothing is asked again).
+ */
+export function chooseStatus(
+  shown: ListAsk | null,
+  answered: boolean,
+  choiceId: number,
+): ListAsk | null {
   if (choiceId === 0) return startList('Open');
   if (choiceId === 2) return startList('Close');
-  // All shipments are shown already: back to their first page without asking again.
-  if (s.first && isAll(s.query) && isAll(s.firstQuery)) return { kind: 'rewind' };
+  if (answered && isAll(shown)) return null;
   return startList('All');
 }
 
@@ -63,21 +61,20 @@ export function chooseStatus(s: ShipmentListState, choiceId: number): ListAct {
 export function startSearch(
   shipmentId: string,
   given: Omit<SearchCriteria, 'shipmentId'>,
-): ListAct {
+): ListAsk {
   const criteria = {
     shipmentId,
     eta: given.eta ?? '',
     etd: given.etd ?? '',
     value: given.value ?? '',
   };
-  return { kind: 'start', query: { kind: 'search', criteria }, pageSize: PAGE_SIZE };
+  return { query: { kind: 'search', criteria }, pageSize: PAGE_SIZE };
 }
 
 /** A shipment id typed on the search screen; an empty one asks for nothing. */
-export function searchById(shipmentId: string): ListAct | null {
+export function searchById(shipmentId: string): ListAsk | null {
   if (shipmentId === '') return null;
   return {
-    kind: 'start',
     query: { kind: 'search', criteria: { shipmentId } },
     pageSize: ID_SEARCH_PAGE_SIZE,
   };
@@ -88,7 +85,15 @@ export function searchById(shipmentId: string): ListAct | null {
  * ten a page takes its place (it starts with the same shipment), since page 2 at ten would pass
  * over rows 2 to 10.
  */
-export function nextShipmentPage(s: ShipmentListState): { pageNumber: number; pageSize: number } {
-  const regroup = s.pageSize < PAGE_SIZE && s.pageNumber === 1 && (s.last?.TotalPages ?? 0) > 1;
-  return { pageNumber: regroup ? 1 : s.pageNumber + 1, pageSize: PAGE_SIZE };
+export function nextShipmentPage(last: ShipmentPage, asked: PageParam): PageParam {
+  const regroup = asked.pageSize < PAGE_SIZE && asked.pageNumber === 1 && last.TotalPages > 1;
+  return { pageNumber: regroup ? 1 : asked.pageNumber + 1, pageSize: PAGE_SIZE };
 }
+
+export const SHIPMENT_PAGING: Paging<ShipmentPage, ShipmentRecord> = {
+  firstPage: 1,
+  pageSize: PAGE_SIZE,
+  rowsOf: (page) => page.Data,
+  guard: onePastTotalPages,
+  next: nextShipmentPage,
+};

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { usePagedList } from '../../../lists/usePagedList';
+import { useStartedList } from '../../../lists/useInfiniteList';
 import { PdfShare } from '../../../platform/pdfShare';
 import { log } from '../../../services/log';
 import { useRouteEvent } from '../../../shell/routeEvents';
@@ -9,49 +9,42 @@ import { fetchShipmentPage, type SearchCriteria, searchShipments } from '../api/
 import { fieldText, type ShipmentPage, type ShipmentRecord } from '../shipmentRecord';
 import {
   chooseStatus,
-  type ListAct,
-  nextShipmentPage,
+  type ListAsk,
   searchById,
   SHIPMENT_PAGING,
-  type ShipmentQuery,
   startList,
   startSearch,
   THRESHOLD,
 } from './shipmentQuery';
 
+const firstPageSize = (ask: ListAsk) => ask.pageSize;
+
 /** The shipment list's rows, paging, filters and searches, and the share of a first document. */
 export function useShipmentList() {
-  const { state, current, start, rewind, listProps } = usePagedList<
-    ShipmentQuery,
-    ShipmentPage,
-    ShipmentRecord
-  >({
-    ...SHIPMENT_PAGING,
-    threshold: THRESHOLD,
-    next: nextShipmentPage,
-    fetchPage: ({ query, pageNumber, pageSize }) =>
-      query.kind === 'list'
-        ? fetchShipmentPage(query.cargoStatus, pageNumber, pageSize)
-        : searchShipments(query.criteria, pageNumber, pageSize),
-  });
+  const list = useStartedList<ListAsk, ShipmentPage, ShipmentRecord>(
+    {
+      paging: SHIPMENT_PAGING,
+      key: ['shipments'],
+      threshold: THRESHOLD,
+      firstPageSize,
+      fetchPage: ({ query }, { pageNumber, pageSize }) =>
+        query.kind === 'list'
+          ? fetchShipmentPage(query.cargoStatus, pageNumber, pageSize)
+          : searchShipments(query.criteria, pageNumber, pageSize),
+    },
+    startList('All'),
+  );
+  const { state, start, query, listProps, reload } = list;
   // The id searched last narrows every later search, through "Reset" and status picks.
   const shipmentId = useRef('');
   const sharing = useRef(false);
 
-  const run = useCallback(
-    (act: ListAct | null) => {
-      if (act?.kind === 'rewind') rewind();
-      else if (act) start(act.query, act.pageSize);
-    },
-    [start, rewind],
-  );
-
-  useEffect(() => run(startList('All')), [run]);
-
+  const run = useCallback((ask: ListAsk | null) => ask && start(ask), [start]);
   const getShipmentsList = useCallback(() => run(startList('All')), [run]);
+  const answered = state.first !== null;
   const onValueChange = useCallback(
-    (choiceId: number) => run(chooseStatus(current.current, choiceId)),
-    [run, current],
+    (choiceId: number) => run(chooseStatus(query, answered, choiceId)),
+    [run, query, answered],
   );
   const advanceSearch = useCallback(
     (criteria: Omit<SearchCriteria, 'shipmentId'>) =>
@@ -60,9 +53,9 @@ export function useShipmentList() {
   );
   const searchWithShipmentID = useCallback(
     (id: string) => {
-      const act = searchById(id);
-      if (act) shipmentId.current = id;
-      run(act);
+      const ask = searchById(id);
+      if (ask) shipmentId.current = id;
+      run(ask);
     },
     [run],
   );
@@ -88,6 +81,7 @@ export function useShipmentList() {
   return {
     state,
     listProps,
+    retry: reload,
     getShipmentsList,
     onValueChange,
     advanceSearch,
