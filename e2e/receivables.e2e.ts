@@ -188,6 +188,7 @@ test('an account without the statement sees no statement tile, and no figures if
   await page.getByRole('button', { name: 'Show navigation menu' }).first().click();
   await page.getByRole('button', { name: 'Statement Of Accounts', exact: true }).click();
   await expectOnScreen(page.getByRole('heading', { name: 'Outstanding', exact: true }));
-  await expectOnScreen(page.getByText('No Data Available', { exact: true }));
+  await expectOnScreen(page.getByText('Something went wrong', { exact: true }));
+  await expect(page.getByText('No Data Available', { exact: true })).toHaveCount(0);
   await expect(page.getByText('$0', { exact: true })).toHaveCount(2);
 });

@@ -2,6 +2,7 @@
 // was asked for; a write invalidates what it changes; a change of account empties the whole cache.
 // Only screens loaded on demand import this file, so the first screen does not carry it.
 import {
+  notifyManager,
   QueryClient,
   type QueryKey,
   useQuery,
@@ -20,6 +21,10 @@ export class ResultError extends Error {
     this.name = 'ResultError';
   }
 }
+
+// Screens hear of an answer in the same turn it arrives, not a timer tick later: a screen waiting
+// on a timer of its own (an alert's delay) sees the answer first, and nothing waits on a clock.
+notifyManager.setScheduler((notify) => queueMicrotask(notify));
 
 export const queryClient = new QueryClient({
   defaultOptions: {

@@ -4,9 +4,7 @@
 import { type ApiResult, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
-import { heldOr } from '../../services/queryCache';
 import * as z from '../../services/shapes';
-import { orderKeys } from './orderKeys';
 import { recordList, text } from './orderRecords';
 import { type ChangeAnswer, changeAnswer } from './plans';
 
@@ -146,14 +144,6 @@ export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>>
     );
     return parsed(orderAnswer(answer), (data) => orderDetailSchema.parse(data));
   }, 'Order details');
-}
-
-/**
- * The details the cache holds for `orderPk` (a screen opened from the details starts from what
- * they showed), else a fresh fetch.
- */
-export function orderDetailFor(orderPk: string): Promise<ApiResult<OrderDetail>> {
-  return heldOr(orderKeys.detail(orderPk), () => getOrderDetail(orderPk));
 }
 
 /** Asks the freight system CW1 to create the order (a loaded order); ok carries its message. */

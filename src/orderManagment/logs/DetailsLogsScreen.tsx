@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
-import { orderDetailFor } from '../api/orderDetail';
+import { getOrderDetail } from '../api/orderDetail';
 import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { LogList } from './LogList';
@@ -23,7 +23,7 @@ export function DetailsLogsScreen() {
   const list = useLogPages<string>('order', orderLogBody, known ? OrderPK : null);
 
   // The order's number and split: the details' when held, else the first entry's.
-  const details = useResultQuery(orderKeys.detail(OrderPK), () => orderDetailFor(OrderPK), {
+  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK), {
     enabled: known,
     staleTime: Infinity,
   });

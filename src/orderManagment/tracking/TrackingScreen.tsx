@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner, useBottomInset } from '../../components/screen';
 import { palette, raisedShadow, spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
-import { type MapRegion, mapView } from '../../platform/mapView';
+import { mapView } from '../../platform/mapView';
+import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
-import { orderDetailFor } from '../api/orderDetail';
+import { getOrderDetail } from '../api/orderDetail';
+import { orderKeys, ORDERS } from '../api/orderKeys';
 import {
   getLocationBasedOnMbl,
   getRoutesBasedOnMbl,
@@ -37,7 +39,9 @@ export const TRACKING_TEXTS = {
 /** The alerts wait this long, so that the screen has come in before one stands over it. */
 const ALERT_DELAY_MS = 300;
 
-type Point = { latitude: number; longitude: number };
+const NO_CONTAINERS: TrackedContainer[] = [];
+const NO_LOCATIONS: TrackingLocation[] = [];
+const NO_POINTS: { latitude: number; longitude: number }[] = [];
 
 /** An order's voyage by its frozen plan's master bill: ports, route and container milestones. */
 export function TrackingScreen() {
@@ -46,85 +50,74 @@ export function TrackingScreen() {
   return <OrderTracking key={OrderPK} OrderPK={OrderPK} />;
 }
 
+type Blocked = { title: string; message: string } | null;
+
 function OrderTracking({ OrderPK }: { OrderPK: string }) {
   const onBack = useOrderBack();
   const bottom = useBottomInset(spacing.md);
 
-  // The details are read first: until then neither the plan nor the map is known.
-  const [checking, setChecking] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [located, setLocated] = useState(false);
-  const [containers, setContainers] = useState<TrackedContainer[]>([]);
+  // The details are read first (those the details screen holds, if it does): until then neither
+  // the plan nor the map is known.
+  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK), {
+    staleTime: Infinity,
+  });
+  const checking = details.isPending && details.failure === null;
+  const expired = details.failure?.kind === 'expired';
+  // Details that could not be read count as an order without plans.
+  const plan = useMemo(() => {
+    if (checking || expired) return null;
+    const plans = details.data?.OrderPlanningCollection ?? [];
+    const index = OrderPlanValidator(plans) ?? -1;
+    return index < 0 ? undefined : plans[index];
+  }, [checking, expired, details.data]);
+  const bill = plan?.PlanningMasterBill.trim() ? plan.PlanningMasterBill : '';
+  const sealine = plan?.PlanningCarrierSacCode ?? '';
+
+  // The voyage of the plan's master bill: its route, and its ports with the containers.
+  const voyage = [ORDERS, 'tracking', bill, sealine];
+  const route = useResultQuery([...voyage, 'route'], () => getRoutesBasedOnMbl(bill, sealine), {
+    enabled: bill !== '',
+  });
+  const place = useResultQuery(
+    [...voyage, 'locations'],
+    () => getLocationBasedOnMbl(bill, sealine),
+    {
+      enabled: bill !== '',
+    },
+  );
+  // The map waits for the ports; a route that failed stops the spinner on its own.
+  const loading = bill !== '' && place.isPending && place.failure === null && !route.failure;
+  const answer = place.data?.answered ? place.data : null;
+  const containers = answer?.containers ?? NO_CONTAINERS;
+  const locations = answer?.locations ?? NO_LOCATIONS;
+  const region = useMemo(() => (answer ? regionOf(answer.locations) : null), [answer]);
+  const line = useMemo(() => (route.data ? routeLine(route.data) : NO_POINTS), [route.data]);
+  const located = answer !== null;
   const [shown, setShown] = useState(0);
-  const [locations, setLocations] = useState<TrackingLocation[]>([]);
-  const [line, setLine] = useState<Point[]>([]);
-  const [region, setRegion] = useState<MapRegion | null>(null);
 
+  // What keeps the order from being tracked; each leads back to the screen below.
+  const blocked: Blocked =
+    plan === undefined
+      ? { title: TRACKING_TEXTS.noPlanTitle, message: TRACKING_TEXTS.noPlanMessage }
+      : plan && bill === ''
+        ? { title: TRACKING_TEXTS.noMblTitle, message: TRACKING_TEXTS.noMblMessage }
+        : place.data && !place.data.answered && place.data.message === SEALINE_NO_RESPONSE
+          ? { title: TRACKING_TEXTS.errorTitle, message: TRACKING_TEXTS.noResponseMessage }
+          : null;
+  const blockedTitle = blocked?.title ?? null;
+  const blockedMessage = blocked?.message ?? '';
   useEffect(() => {
-    let open = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    // Each of these alerts leads back to the screen below.
-    const alertLater = (title: string, message: string) => {
-      timers.push(
-        setTimeout(() => {
-          if (!open) return;
-          alerts.alert(title, message, [{ text: TRACKING_TEXTS.cancel, onPress: onBack }]);
-        }, ALERT_DELAY_MS),
-      );
-    };
-
-    void (async () => {
-      const details = await orderDetailFor(OrderPK);
-      if (!open) return;
-      setChecking(false);
-      if (details.kind === 'expired') return;
-      // Details that could not be read count as an order without plans.
-      const plans = details.kind === 'ok' ? details.data.OrderPlanningCollection : [];
-      const index = OrderPlanValidator(plans) ?? -1;
-      if (index < 0) {
-        alertLater(TRACKING_TEXTS.noPlanTitle, TRACKING_TEXTS.noPlanMessage);
-        return;
-      }
-      const plan = plans[index];
-      if (plan.PlanningMasterBill.trim() === '') {
-        alertLater(TRACKING_TEXTS.noMblTitle, TRACKING_TEXTS.noMblMessage);
-        return;
-      }
-
-      setLoading(true);
-      const bill = plan.PlanningMasterBill;
-      const sealine = plan.PlanningCarrierSacCode;
-      void getRoutesBasedOnMbl(bill, sealine).then((result) => {
-        if (!open) return;
-        if (result.kind === 'ok') {
-          setLine(routeLine(result.data));
-          return;
-        }
-        setLoading(false);
-      });
-      void getLocationBasedOnMbl(bill, sealine).then((result) => {
-        if (!open) return;
-        if (result.kind === 'ok') {
-          const answer = result.data;
-          if (answer.answered) {
-            setContainers(answer.containers);
-            setShown(0);
-            setLocations(answer.locations);
-            setRegion(regionOf(answer.locations));
-            setLocated(true);
-          } else if (answer.message === SEALINE_NO_RESPONSE) {
-            alertLater(TRACKING_TEXTS.errorTitle, TRACKING_TEXTS.noResponseMessage);
-          }
-        }
-        setLoading(false);
-      });
-    })();
-
-    return () => {
-      open = false;
-      timers.forEach(clearTimeout);
-    };
-  }, [OrderPK, onBack]);
+    if (blockedTitle === null) return;
+    // The alert waits until the screen has come in, so that it stands over it.
+    const timer = setTimeout(
+      () =>
+        alerts.alert(blockedTitle, blockedMessage, [
+          { text: TRACKING_TEXTS.cancel, onPress: onBack },
+        ]),
+      ALERT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [blockedTitle, blockedMessage, onBack]);
 
   const markers = useMemo(() => markersOf(locations), [locations]);
   const source = useMemo<MilestoneSource>(
