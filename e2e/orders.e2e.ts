@@ -70,6 +70,14 @@ async function openOrderList(app: AppPage, userId?: string) {
   await expectOnScreen(app.page.getByRole('heading', { name: 'Order List' }));
 }
 
+/** The order home, then its dashboard, as far as the status counts. */
+async function openDashboard(app: AppPage, userId?: string) {
+  await openOrderHome(app, userId);
+  await app.page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expectOnScreen(app.page.getByRole('heading', { name: 'Order Dashboard' }));
+  await expectOnScreen(app.page.getByRole('heading', { name: 'Order Status' }));
+}
+
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Search orders' }).click();
   const field = page.getByLabel('Search by order#, container#, mbl etc');
@@ -158,10 +166,7 @@ test('dashboard → the "Approved" count → the order list on its Approved tab'
   app,
   page,
 }) => {
-  await openOrderHome(app);
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-  await expectOnScreen(page.getByRole('heading', { name: 'Order Dashboard' }));
-  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  await openDashboard(app);
   const approvedCount = page.getByRole('button', { name: /^Approved \d+$/ });
   await expectOnScreen(approvedCount);
   await approvedCount.click();
@@ -224,9 +229,7 @@ test('a move in a tab shows on the dashboard beneath it: the service’s counts 
   app,
   page,
 }) => {
-  await openOrderHome(app);
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  await openDashboard(app);
   const [order] = await statusPage(app, 'PLC');
   const dashboardCard = page
     .getByTestId('dashboard-orders')
@@ -272,8 +275,7 @@ test('signed out and in as a user of another company, the order screens show non
   app,
   page,
 }) => {
-  await openOrderHome(app);
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await openDashboard(app);
   const [first] = await searchPage(app, '');
   await expectOnScreen(page.getByTestId(`order-card-${first.OrderPK}`));
 
@@ -284,8 +286,7 @@ test('signed out and in as a user of another company, the order screens show non
   await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
   await expect(page.getByRole('tab')).toHaveCount(3);
 
-  await openOrderHome(app, 'other@quorvik.example');
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await openDashboard(app, 'other@quorvik.example');
   const [theirs] = await searchPage(app, '');
   await expectOnScreen(page.getByTestId(`order-card-${theirs.OrderPK}`));
   await expect(page.getByTestId(`order-card-${first.OrderPK}`)).toHaveCount(0);
