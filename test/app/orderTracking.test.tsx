@@ -231,7 +231,7 @@ describe('tracking against services that fail or answer oddly', () => {
     await screen.findByRole('header', { name: 'PO-1' });
   });
 
-  it('"No Active Plan" 300 ms after the details, without a request; "Cancel" goes back', async () => {
+  it('"No Active Plan" 300 ms after the details, without a request; "Cancel" goes up to the order', async () => {
     const faults = await trackingFaults({
       details: detailsWith([plan(), plan()]),
       hold: 'details',
@@ -245,7 +245,8 @@ describe('tracking against services that fail or answer oddly', () => {
 
     jest.useRealTimers();
     app.rntl.act(() => cancel.onPress?.());
-    await app.screen.findByRole('header', { name: 'Order Management' });
+    // Opened by its address, nothing lies below: the order it tracks takes its place.
+    await app.screen.findByRole('header', { name: 'PO-1' });
   });
 
   it.each([

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, spacing } from '../../components/theme';
+import { openRoute } from '../../shell/back';
 import { type OrderListKey, useAppNavigation } from '../../shell/routeParams';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { orderColors, OrderFonts, OrderPalette } from '../kit/orderTheme';
 
 /** The number of orders in one status; it opens the order list on that status. */
@@ -22,7 +22,7 @@ export function StatusCountCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${status} ${qty}`}
-        onPress={() => openOrderRoute(navigation, 'OrderList', { Key: route })}
+        onPress={() => openRoute(navigation, 'OrderList', { Key: route })}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <Text style={styles.label} numberOfLines={1}>

@@ -10,11 +10,11 @@ import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
 import { invalidate, useResultQuery } from '../../services/queryCache';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { EMPTY_ORDER_DETAIL, getOrderDetail } from '../api/orderDetail';
 import { orderKeys } from '../api/orderKeys';
 import { DocumentsSection } from '../documents/DocumentsSection';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { OrderScreen } from '../kit/OrderScreen';
 import { type DropdownOption, SelectDropdown } from '../kit/SelectDropdown';
 import { SubScreenHeader } from '../kit/SubScreenHeader';
@@ -76,7 +76,7 @@ export function OrderDetailsScreen() {
 
   const onAction = (option: ActionOption) => {
     setActionMenu((n) => n + 1);
-    openOrderRoute(navigation, option.screen, { OrderPK });
+    openRoute(navigation, option.screen, { OrderPK });
   };
 
   return (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
 import { deleteDocument } from '../api/documents';
@@ -10,7 +11,6 @@ import type { OrderDocument } from '../api/orderDetail';
 import { DetailCard, detailRowStyle, DetailValue } from '../details/DetailCard';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { EmptyMessage } from '../kit/EmptyMessage';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { showToast } from '../kit/showToast';
 import { uploadDay } from './uploadBody';
 
@@ -69,7 +69,7 @@ export function DocumentsSection({
     ]);
 
   const onOpen = (doc: OrderDocument) =>
-    openOrderRoute(navigation, 'ViewDocuments', {
+    openRoute(navigation, 'ViewDocuments', {
       OrderPK: orderPk || doc.DocsFk,
       DocsPk: doc.DocsPk,
     });

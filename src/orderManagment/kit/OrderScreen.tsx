@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 
 import { Header, Screen } from '../../components/screen';
-import { useOrderBack } from './orderNavigation';
+import { useBack } from '../../shell/back';
 
 /** The left icon of an order header: "Drawer" the menu, "Back" the back arrow, else nothing. */
 export type OrderHeaderIcon = 'Drawer' | 'Back' | (string & {}) | undefined;
@@ -19,7 +19,7 @@ export function OrderHeader({
   title?: string;
   children?: ReactNode;
 }) {
-  const onBack = useOrderBack();
+  const onBack = useBack();
   return <Header left={leftOf(rIcon)} title={title} right={children} onBack={onBack} />;
 }
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 
 import { Header } from '../../components/screen';
-import { useOrderBack } from './orderNavigation';
+import { useBack } from '../../shell/back';
 
 const FILTER_TITLE = 'Filter';
 
@@ -27,7 +27,7 @@ export function SubScreenHeader({
   filterChanged?: boolean;
   children?: ReactNode;
 }) {
-  const back = useOrderBack();
+  const back = useBack();
   const onBack = () => {
     if (reloadsOnBack(title, filterChanged)) onGoBack(0);
     back();

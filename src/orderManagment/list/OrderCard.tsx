@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, palette, spacing } from '../../components/theme';
 import { DateFormater } from '../../services/dateFormater';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
 import type { OrderSummary, PlanSummary } from '../api/orders';
 import { BlinkingView } from '../kit/BlinkingView';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { isFrozen } from '../kit/orderPlanValidator';
 import { orderColors, OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { type OrderStatusOption, statusOptions } from '../lists/orderStatuses';
@@ -84,7 +84,7 @@ function OrderCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${TEXTS.subOrders} of ${number}`}
-          onPress={() => openOrderRoute(navigation, 'ViewMergeOrder', { OrderPK: data.OrderPK })}
+          onPress={() => openRoute(navigation, 'ViewMergeOrder', { OrderPK: data.OrderPK })}
           style={styles.subOrders}
         >
           <Text style={styles.subOrdersText}>{TEXTS.subOrders}</Text>
@@ -94,7 +94,7 @@ function OrderCardView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Order ${number}`}
-        onPress={() => openOrderRoute(navigation, 'OrderDetails', { OrderPK: data.OrderPK })}
+        onPress={() => openRoute(navigation, 'OrderDetails', { OrderPK: data.OrderPK })}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View style={styles.numberRow}>

@@ -3,8 +3,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { HeaderButton } from '../../components/screen';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderPalette } from '../kit/orderTheme';
 import { SubScreenHeader } from '../kit/SubScreenHeader';
@@ -53,7 +53,7 @@ export function OrderListScreen() {
     if (!Key) return;
     const timer = setTimeout(() => {
       navigation.setParams({ Key: undefined });
-      if (Key === 'ArchivedOrder') openOrderRoute(navigation, 'ArchivedOrder');
+      if (Key === 'ArchivedOrder') openRoute(navigation, 'ArchivedOrder');
       else tabs.current?.navigate(Key);
     }, KEY_DELAY_MS);
     return () => clearTimeout(timer);
@@ -64,7 +64,7 @@ export function OrderListScreen() {
     const text = searchText;
     if (text.trim() === '') return;
     setTimeout(() => {
-      openOrderRoute(navigation, 'OrderSearch', { searchText: text });
+      openRoute(navigation, 'OrderSearch', { searchText: text });
       setSearchText('');
     }, SEARCH_DELAY_MS);
   };
@@ -72,10 +72,7 @@ export function OrderListScreen() {
   return (
     <OrderScreen defaultHeader={false}>
       <SubScreenHeader title={TEXTS.title}>
-        <HeaderButton
-          label={TEXTS.archive}
-          onPress={() => openOrderRoute(navigation, 'ArchivedOrder')}
-        >
+        <HeaderButton label={TEXTS.archive} onPress={() => openRoute(navigation, 'ArchivedOrder')}>
           <Ionicons name="archive-outline" size={26} color={OrderPalette.primary_light} />
         </HeaderButton>
         <HeaderButton label={TEXTS.search} onPress={() => setSheetOpen(true)}>

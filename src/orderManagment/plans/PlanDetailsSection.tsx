@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, radius, spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { type ApiResult, messageOf } from '../../services/apiResult';
+import { openRoute } from '../../shell/back';
 import { isSet } from '../../shell/navigationTree';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useStoreContext } from '../../state/StoreContext';
@@ -25,7 +26,6 @@ import {
 } from '../details/orderDetailRules';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { EmptyMessage } from '../kit/EmptyMessage';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { isFrozen } from '../kit/orderPlanValidator';
 import { OrderFonts } from '../kit/orderTheme';
 import { SelectDropdown } from '../kit/SelectDropdown';
@@ -170,7 +170,7 @@ export function PlanDetailsSection({
               accessibilityRole="button"
               accessibilityLabel={PLAN_TEXTS.addContainer}
               onPress={() =>
-                openOrderRoute(navigation, 'ContainerAdd', {
+                openRoute(navigation, 'ContainerAdd', {
                   OrderPK: orderPk,
                   PlanningPK: plan.PlanningPk,
                 })

@@ -7,12 +7,12 @@ import { spacing } from '../../components/theme';
 import { type Paging, whileFull } from '../../lists/pagedList';
 import { useStartedList } from '../../lists/useInfiniteList';
 import { useResultQuery } from '../../services/queryCache';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { orderKeys } from '../api/orderKeys';
 import { getColumnSettings, getReport, type ReportFilter, type ReportRow } from '../api/reports';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { EmptyMessage } from '../kit/EmptyMessage';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { OrderHeader, OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { orderNumberOf } from '../list/OrderCard';
@@ -133,7 +133,7 @@ export function OrderReportsScreen() {
   };
   const onRowPress = useCallback(
     (row: ReportRow) =>
-      openOrderRoute(navigation, 'ReportDetails', {
+      openRoute(navigation, 'ReportDetails', {
         OrderNumber: row.OrderNumber,
         SplitNumber: row.SplitNumber,
       }),
@@ -153,7 +153,7 @@ export function OrderReportsScreen() {
         </HeaderButton>
         <HeaderButton
           label={REPORT_TEXTS.columns}
-          onPress={() => openOrderRoute(navigation, 'SelectField')}
+          onPress={() => openRoute(navigation, 'SelectField')}
         >
           <Ionicons name="filter" size={26} color={OrderPalette.primary_light} />
         </HeaderButton>

@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
+import { openRoute } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { orderKeys } from '../api/orderKeys';
 import { getAttachedOrders, type OrderSummary } from '../api/orders';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
-import { openOrderRoute } from '../kit/orderNavigation';
 import { OrderScreen } from '../kit/OrderScreen';
 import { orderKey } from '../lists/orderRows';
 
@@ -55,7 +55,7 @@ export function ViewMergeOrderScreen() {
               accessibilityLabel={`${TEXTS.number}${item.OrderNumber}`}
               // A sub-order opens its own details; one without a key, the merged order's.
               onPress={() =>
-                openOrderRoute(navigation, 'OrderDetails', { OrderPK: item.OrderPK || OrderPK })
+                openRoute(navigation, 'OrderDetails', { OrderPK: item.OrderPK || OrderPK })
               }
               style={({ pressed }) => [
                 DetailCardStyles.card,

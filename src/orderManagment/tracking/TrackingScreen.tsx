@@ -6,6 +6,7 @@ import { palette, raisedShadow, spacing } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { mapView } from '../../platform/mapView';
 import { useResultQuery } from '../../services/queryCache';
+import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
 import { getOrderDetail } from '../api/orderDetail';
 import { orderKeys, ORDERS } from '../api/orderKeys';
@@ -16,7 +17,6 @@ import {
   type TrackedContainer,
   type TrackingLocation,
 } from '../api/tracking';
-import { useOrderBack } from '../kit/orderNavigation';
 import { OrderPlanValidator } from '../kit/orderPlanValidator';
 import { OrderScreen } from '../kit/OrderScreen';
 import { orderColors, OrderFonts, OrderPalette } from '../kit/orderTheme';
@@ -53,7 +53,7 @@ export function TrackingScreen() {
 type Blocked = { title: string; message: string } | null;
 
 function OrderTracking({ OrderPK }: { OrderPK: string }) {
-  const onBack = useOrderBack();
+  const onBack = useBack();
   const bottom = useBottomInset(spacing.md);
 
   // The details are read first (those the details screen holds, if it does): until then neither

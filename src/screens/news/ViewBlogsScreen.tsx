@@ -17,7 +17,7 @@ import { Images } from '../../images';
 import { htmlView } from '../../platform/htmlView';
 import { share } from '../../platform/share';
 import { useResultQuery } from '../../services/queryCache';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import type { BlogPost } from '../../state/newsCategories';
 import { useAppSelector } from '../../state/store';

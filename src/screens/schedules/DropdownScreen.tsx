@@ -5,7 +5,7 @@ import { Header, Screen, ScreenState, useBottomInset } from '../../components/sc
 import { AppColors, Fonts, palette, spacing } from '../../components/theme';
 import { Images } from '../../images';
 import { useResultQuery } from '../../services/queryCache';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { emitRouteEvent } from '../../shell/routeEvents';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { fetchCountries, fetchPorts } from './api/places';

@@ -20,7 +20,7 @@ import { linkOpener } from '../../platform/linkOpener';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { log } from '../../services/log';
 import { failureOf, useResultQuery } from '../../services/queryCache';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { sailingsKey, searchSailings } from './api/sailings';
 import { ChoiceList, Popup } from './Popup';

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { FormField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { toast } from '../../platform/toast';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { requestSchedulePassword } from './api/scheduleLogin';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, spacing } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { sailingsKey, searchSailings } from './api/sailings';
 import { SailingCard } from './SailingCard';

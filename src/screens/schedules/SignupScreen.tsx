@@ -6,7 +6,7 @@ import { FormField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
-import { leaveScreen } from '../../shell/leaveScreen';
+import { leaveScreen } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { registerScheduleUser } from './api/scheduleLogin';

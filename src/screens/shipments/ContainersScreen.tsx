@@ -6,18 +6,18 @@ import { Header, Screen, ScreenState } from '../../components/screen';
 import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
 import { useResultQuery } from '../../services/queryCache';
+import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
 import { fetchContainers } from './api/containers';
 import { ContainerCard } from './details/ContainerCard';
 import { NO_SHIPMENT, show } from './details/detailsRecords';
-import { useBackOr } from './useBackOr';
 
 type ContainerRoute = { key: string; title: string };
 
 /** The containers of one shipment, one tab each, in the order the service lists them. */
 export function ContainersScreen() {
   const shipmentId = show(useRouteParams('Container').shipmentId);
-  const onBack = useBackOr(shipmentId);
+  const onBack = useBack();
   const { width } = useWindowDimensions();
   const containers = useResultQuery(
     ['shipment', shipmentId, 'containers'],

@@ -11,6 +11,7 @@ import {
 } from '../../components/screen';
 import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
+import { useBack } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { DetailField } from './details/DetailField';
 import { NO_SHIPMENT, show, withUnit } from './details/detailsRecords';
@@ -18,7 +19,6 @@ import { DetailsTab } from './details/DetailsTab';
 import { DocumentsTab } from './details/DocumentsTab';
 import { MilestonesTab } from './details/MilestonesTab';
 import { useShipmentDetails } from './details/useShipmentDetails';
-import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   houseBill: 'House Bill',
@@ -46,7 +46,7 @@ export function ShipmentDetailsScreen() {
   const navigation = useAppNavigation();
   // The id alone, so that an address opens the same shipment: everything else is asked for.
   const shipmentId = show(useRouteParams('ShipmentDetails').shipmentId);
-  const onBack = useBackOr();
+  const onBack = useBack();
   const bottom = useBottomInset(0);
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('milestones');

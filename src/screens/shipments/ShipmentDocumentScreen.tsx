@@ -9,11 +9,11 @@ import { pdfView } from '../../platform/pdfView';
 import { downloadFile } from '../../services/downloadFile';
 import { log } from '../../services/log';
 import { useResultQuery } from '../../services/queryCache';
+import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
 import { documentsKey, fetchShipmentDocuments } from './api/documents';
 import { show } from './details/detailsRecords';
 import { NO_DOCUMENTS } from './details/DocumentsTab';
-import { useBackOr } from './useBackOr';
 
 const TEXTS = { download: 'Download', share: 'Share' };
 
@@ -23,7 +23,7 @@ export function ShipmentDocumentScreen() {
   const shipmentId = show(params.shipmentId);
   // An address carries the position as text.
   const index = Number(params.index);
-  const onBack = useBackOr(shipmentId);
+  const onBack = useBack();
   const bottom = useBottomInset(0);
   // The documents the details listed, when they are still held.
   const documents = useResultQuery(

@@ -6,8 +6,8 @@ import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen } from '../../components/screen';
 import { AppColors, Fonts, palette } from '../../components/theme';
 import { Images } from '../../images';
+import { useBack } from '../../shell/back';
 import { emitRouteEvent } from '../../shell/routeEvents';
-import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   placeholder: 'Search shipment ID',
@@ -23,7 +23,7 @@ export function ShipmentIdSearchScreen() {
   const noticeRef = useRef<NoticeBarHandle>(null);
 
   // Opened by its address, there is no list below: the list takes its place.
-  const goBack = useBackOr();
+  const goBack = useBack();
 
   const onSubmit = () => {
     if (shipmentId === '') {

@@ -7,6 +7,7 @@ import { WaitDialog } from '../../components/WaitDialog';
 import { mapView } from '../../platform/mapView';
 import { HOST_URL } from '../../services/portalConstants';
 import { useResultQuery } from '../../services/queryCache';
+import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
 import { fetchShipmentLocations } from './api/locations';
 import { DashedLine } from './details/DashedLine';
@@ -19,7 +20,6 @@ import {
   sortLocations,
   vesselSpeed,
 } from './details/mapRoute';
-import { useBackOr } from './useBackOr';
 
 const TEXTS = {
   currentDestination: 'Current Destination',
@@ -33,7 +33,7 @@ const NONE: SortedLocations = { origin: null, destination: null, current: null }
 /** Where the shipment stands: its places on a map joined by a line, and a panel of names. */
 export function ShipmentMapScreen() {
   const shipmentId = show(useRouteParams('Map').shipmentId);
-  const onBack = useBackOr(shipmentId);
+  const onBack = useBack();
   const bottom = useBottomInset();
   const screen = useWindowDimensions();
 

@@ -1,0 +1,49 @@
+// The back arrow of a screen opened by its address (a reload, a shared link): with nothing below
+// it, it goes up to the screen it belongs under, never nowhere and never out of its module.
+import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
+import { signedIn } from './orderServices';
+import { type DeviceRecords, startApp, type StartedApp } from './startApp';
+
+let demo: DeviceRecords;
+beforeAll(async () => {
+  demo = await signedIn('demo@quorvik.example');
+});
+
+async function openAt(address: string): Promise<StartedApp> {
+  const app = await startApp(demo);
+  require('react-native').Linking.getInitialURL.mockResolvedValue(`quorvik://${address}`);
+  return app;
+}
+
+const { pk, number } = DEMO_ORDERS.loaded;
+
+describe('a screen opened by its address goes up, not nowhere', () => {
+  test.each<[string, string, string, string]>([
+    ['tracking, in the order tab', `app/order-mangement/tracking?OrderPK=${pk}`, 'Track', number],
+    ['tracking, from the side drawer', `app/menu/tracking?OrderPK=${pk}`, 'Track', number],
+    [
+      'a container to add to a plan',
+      `app/order-mangement/container-add?OrderPK=${pk}&PlanningPK=x`,
+      'Add Container',
+      number,
+    ],
+    [
+      'a report row',
+      `app/order-mangement/report-details?OrderNumber=${number}`,
+      'Report Details',
+      'Order Reports',
+    ],
+    [
+      'the drawer’s order dashboard',
+      'app/menu/order-dashboad',
+      'Order Dashboard',
+      'Order Management',
+    ],
+  ])('%s', async (_what, address, title, parent) => {
+    const app = await openAt(address);
+    const { screen, rntl } = app;
+    await screen.findByRole('header', { name: title });
+    rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
+    await screen.findByRole('header', { name: parent });
+  });
+});
