@@ -130,3 +130,15 @@ test('a shipping line that does not answer: "No response from sealine"', async (
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expectOnScreen(page.getByRole('heading', { name: order.number }));
 });
+
+test('tracking reloaded: its back arrow goes up to the order it tracks', async ({ app, page }) => {
+  const order = DEMO_ORDERS.loaded;
+  await app.signIn();
+  await openOrderDetails(app, page, order);
+  await trackOrder(page);
+  await page.reload();
+  await expectOnScreen(page.getByRole('heading', { name: 'Track', exact: true }));
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: order.number }));
+  await expectOffScreen(page.getByRole('heading', { name: 'Track', exact: true }));
+});

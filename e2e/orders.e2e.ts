@@ -296,6 +296,21 @@ test('signed out and in as a user of another company, the order screens show non
   );
 });
 
+test('the drawer’s order dashboard reloaded: its back arrow still leads to the order home', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await page.getByRole('button', { name: 'Show navigation menu' }).first().click();
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await page.getByRole('button', { name: 'Order Dashboard', exact: true }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  await page.reload();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Management' }));
+});
+
 test('a list and the dashboard whose first page fails say so, and "Try again" loads them', async ({
   app,
   page,
