@@ -1,3 +1,4 @@
+import { DEMO_ORDERS } from '../server/orders/ordersSeed';
 import { DEMO_PASSWORD, expect, expectOffScreen, expectOnScreen, test } from './fixtures';
 
 test('the sign-in form checks its fields and reports a refused sign-in', async ({ app, page }) => {
@@ -91,4 +92,16 @@ test('the profile greets the user, and logout asks first', async ({ app, page })
   await expectOffScreen(drawerEntry('Logout'));
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys.filter((k) => /token_data|order_user|app-token/.test(k))).toEqual([]);
+});
+
+test('an order’s tracking link opened while signed out opens after signing in', async ({
+  app,
+  page,
+}) => {
+  const order = DEMO_ORDERS.loaded;
+  await app.open(`/app/order-mangement/tracking?OrderPK=${order.pk}`);
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await app.signIn();
+  await expectOnScreen(page.getByRole('heading', { name: 'Track', exact: true }));
+  await expect(page).toHaveURL(new RegExp(`/app/order-mangement/tracking\\?OrderPK=${order.pk}$`));
 });

@@ -1,6 +1,7 @@
 // The back arrow of a screen opened by its address (a reload, a shared link): with nothing below
 // it, it goes up to the screen it belongs under, never nowhere and never out of its module.
 import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
+import { DEMO_PASSWORD } from './accountServices';
 import { signedIn } from './orderServices';
 import { type DeviceRecords, startApp, type StartedApp } from './startApp';
 
@@ -46,4 +47,20 @@ describe('a screen opened by its address goes up, not nowhere', () => {
     rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
     await screen.findByRole('header', { name: parent });
   });
+});
+
+test('a link to an order’s tracking opened while signed out opens once the user has signed in', async () => {
+  const app = await startApp();
+  require('react-native').Linking.getInitialURL.mockResolvedValue(
+    `quorvik://app/order-mangement/tracking?OrderPK=${pk}`,
+  );
+  const { screen, rntl } = app;
+  rntl.fireEvent.press(await screen.findByTestId('tab-HomeRoute'));
+  rntl.fireEvent.changeText(await screen.findByLabelText('User id'), 'demo@quorvik.example');
+  rntl.fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+  rntl.fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await screen.findByRole('header', { name: 'Track' });
+  // Given out once: going up from it leads to the order, as from any tracking opened by its link.
+  rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
+  await screen.findByRole('header', { name: number });
 });

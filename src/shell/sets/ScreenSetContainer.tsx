@@ -1,10 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import React, { type ComponentType, useMemo } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import React, { type ComponentType, useEffect, useMemo } from 'react';
 
 import { DrawerContent } from '../DrawerContent';
 import { linkingFor } from '../linking';
 import { SCREEN_SETS, type SetEntry, type SetName } from '../navigationTree';
+import { keepLinkFor, takeLinkState } from '../pendingLink';
 import { screenFor } from '../screens';
 import { STACK_COMPONENTS } from '../stacks';
 import { TAB_COMPONENTS } from '../tabs';
@@ -22,8 +23,22 @@ const documentTitle = { formatter: () => 'My Quorvik' };
 /** One screen set: a side drawer around the set's routes, in a navigation container of its own. */
 export default function ScreenSetContainer({ set }: { set: SetName }) {
   const linking = useMemo(() => linkingFor(set), [set]);
+  const navigation = useNavigationContainerRef();
+  // Signed out, a link to a customer screen waits for the sign-in.
+  useEffect(() => {
+    if (set === 'Login') void keepLinkFor(linking.config!, linkingFor('Home').config!);
+  }, [set, linking]);
+  const onReady = () => {
+    const state = takeLinkState(linking.config!);
+    if (state) navigation.resetRoot(state as Parameters<typeof navigation.resetRoot>[0]);
+  };
   return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={onReady}
+    >
       <Drawer.Navigator
         initialRouteName="Tabs"
         // Back returns to the screen the user came from (a report row's details → the report), not
