@@ -1,7 +1,6 @@
 // A link the screen set on show cannot open (a signed-out user opening a shipment or an order) is
 // kept until a set that can is shown, after sign-in.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Linking } from 'react-native';
 
 type Config = NonNullable<LinkingOptions<Record<string, object | undefined>>['config']>;
 
@@ -20,13 +19,13 @@ export function pathOfLink(url: string | null): string | null {
 }
 
 /**
- * Called when a set is shown: the link that opened the app is kept when this set cannot open it
- * and `other` (the set shown after sign-in) can.
+ * Called when the signed-out set is shown with `url`, the link that opened the app: it is kept
+ * when this set cannot open it and `other` (the set shown after sign-in) can.
  */
-export async function keepLinkFor(own: Config, other: Config): Promise<void> {
+export function keepLinkFor(url: string | null, own: Config, other: Config): void {
   if (considered) return;
   considered = true;
-  const path = pathOfLink(await Linking.getInitialURL().catch(() => null));
+  const path = pathOfLink(url);
   if (path && !getStateFromPath(path, own) && getStateFromPath(path, other)) pending = path;
 }
 

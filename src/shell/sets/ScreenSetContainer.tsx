@@ -2,10 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import React, { type ComponentType, useEffect, useMemo } from 'react';
 
+import { initialLink } from '../../platform/initialLink';
 import { DrawerContent } from '../DrawerContent';
 import { linkingFor } from '../linking';
 import { SCREEN_SETS, type SetEntry, type SetName } from '../navigationTree';
-import { keepLinkFor, takeLinkState } from '../pendingLink';
 import { screenFor } from '../screens';
 import { STACK_COMPONENTS } from '../stacks';
 import { TAB_COMPONENTS } from '../tabs';
@@ -24,13 +24,20 @@ const documentTitle = { formatter: () => 'My Quorvik' };
 export default function ScreenSetContainer({ set }: { set: SetName }) {
   const linking = useMemo(() => linkingFor(set), [set]);
   const navigation = useNavigationContainerRef();
-  // Signed out, a link to a customer screen waits for the sign-in.
+  // Signed out, a link to a customer screen waits for the sign-in. The code that keeps it is
+  // loaded on demand, out of the first screen's way.
   useEffect(() => {
-    if (set === 'Login') void keepLinkFor(linking.config!, linkingFor('Home').config!);
+    if (set !== 'Login') return;
+    void Promise.all([initialLink.get(), import('../pendingLink')]).then(([url, link]) =>
+      link.keepLinkFor(url, linking.config!, linkingFor('Home').config!),
+    );
   }, [set, linking]);
   const onReady = () => {
-    const state = takeLinkState(linking.config!);
-    if (state) navigation.resetRoot(state as Parameters<typeof navigation.resetRoot>[0]);
+    if (set === 'Login') return;
+    void import('../pendingLink').then((link) => {
+      const state = link.takeLinkState(linking.config!);
+      if (state) navigation.resetRoot(state as Parameters<typeof navigation.resetRoot>[0]);
+    });
   };
   return (
     <NavigationContainer
