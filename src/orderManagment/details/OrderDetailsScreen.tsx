@@ -6,7 +6,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
+import { ScreenState, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
 import { invalidate, useResultQuery } from '../../services/queryCache';
@@ -91,9 +91,7 @@ export function OrderDetailsScreen() {
           onChange={onAction}
         />
       </SubScreenHeader>
-      {loading ? (
-        <Spinner style={styles.spinner} />
-      ) : (
+      <ScreenState loading={loading}>
         <ScrollView
           ref={scroller}
           key={`${OrderPK}:${details.dataUpdatedAt}`}
@@ -117,12 +115,11 @@ export function OrderDetailsScreen() {
             onReload={onReload}
           />
         </ScrollView>
-      )}
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   content: { paddingTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
+import { ScreenState, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
 import { openRoute } from '../../shell/back';
@@ -41,9 +41,7 @@ export function ViewMergeOrderScreen() {
 
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
-      {loading ? (
-        <Spinner style={styles.spinner} />
-      ) : (
+      <ScreenState loading={loading}>
         <FlatList
           data={subOrders}
           // By place too: an answer may name one order twice.
@@ -74,13 +72,12 @@ export function ViewMergeOrderScreen() {
             </Pressable>
           )}
         />
-      )}
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   content: { padding: spacing.md, gap: spacing.md },
   card: { gap: spacing.sm },
   pressed: { opacity: 0.8 },
