@@ -709,14 +709,12 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/orderReport'),
     address: () => `${APP}/order-reports`,
-    expect: always(
-      { text: 'Report data not present...' },
-      {
-        'wrong types': { text: /^OrderNumber:/ },
-        nulls: { text: /^OrderNumber:/ },
-        '401': SESSION_EXPIRED,
-      },
-    ),
+    expect: always(LIST_FAILED, {
+      'missing members': { text: 'Report data not present...' },
+      'wrong types': { text: /^OrderNumber:/ },
+      nulls: { text: /^OrderNumber:/ },
+      '401': SESSION_EXPIRED,
+    }),
   },
   {
     name: 'order logs',
@@ -724,9 +722,10 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/User/logSearch'),
     address: () => `${APP}/order-logs`,
-    expect: always(
-      { text: 'Report data not present...' },
-      { 'wrong types': { text: /^Date:/ }, nulls: { text: /^Date:/ }, '401': SESSION_EXPIRED },
-    ),
+    expect: always(LIST_FAILED, {
+      'wrong types': { text: /^Date:/ },
+      nulls: { text: /^Date:/ },
+      '401': SESSION_EXPIRED,
+    }),
   },
 ];

@@ -256,15 +256,20 @@ describe('the general log', () => {
     ['data that is no list', () => faults(() => logAnswer({ entries: [] }))],
     ['a refusal', () => faults(() => ({ body: { Is_Success: false, Message: 'No' } }))],
     ['no connection', noOrderService],
-  ])('%s: the spinner ends on the empty text, no alert', async (_what, serve) => {
-    await serve();
-    const app = await startApp(FAKE_SESSION);
-    const alert = watchAlerts();
-    await openLogs(app);
-    await app.screen.findByText(EMPTY);
-    await settled(app);
-    expect(alert).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the spinner ends on "Something went wrong" with "Try again", no alert',
+    async (_what, serve) => {
+      await serve();
+      const app = await startApp(FAKE_SESSION);
+      const alert = watchAlerts();
+      await openLogs(app);
+      await app.screen.findByText('Something went wrong');
+      app.screen.getByRole('button', { name: 'Try again' });
+      expect(app.screen.queryByText(EMPTY)).toBeNull();
+      await settled(app);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed further page keeps the entries, and is asked for again', async () => {
     let fail = true;
@@ -299,7 +304,7 @@ describe('the general log', () => {
       'Your session is expire.',
       [expect.objectContaining({ text: 'OK' })],
     ]);
-    await screen.findByText(EMPTY);
+    await screen.findByText('Something went wrong');
     const [ok] = alert.mock.lastCall![2] as { onPress(): void }[];
     await rntl.act(async () => ok.onPress());
     await rntl.waitFor(() => expect(store.getState().root.isLogin).toBe('Login'));

@@ -284,18 +284,23 @@ describe('the list', () => {
     within(card(app, '')).getByText('Buyer');
   });
 
-  test.each<[string, FaultAnswer | 'no connection']>([
-    ['a server error', { status: 500, body: { Message: 'Boom' } }],
-    ['no connection', 'no connection'],
-    ['a refusal', { body: { Is_Success: false, Message: 'No' } }],
-    ['a body that is no JSON', { raw: '<html>' }],
-    ['rows that are no list', { body: { Is_Success: true, data: { rows: [] } } }],
-  ])('%s: the spinner ends on "Report data not present..."', async (_what, answer) => {
+  test.each<[string, FaultAnswer | 'no connection', string]>([
+    ['a server error', { status: 500, body: { Message: 'Boom' } }, 'Something went wrong'],
+    ['no connection', 'no connection', 'Something went wrong'],
+    ['a refusal', { body: { Is_Success: false, Message: 'No' } }, 'Something went wrong'],
+    ['a body that is no JSON', { raw: '<html>' }, 'Something went wrong'],
+    // Read leniently: what is no list holds no rows.
+    [
+      'rows that are no list',
+      { body: { Is_Success: true, data: { rows: [] } } },
+      'Report data not present...',
+    ],
+  ])('%s: the spinner ends on "%s", with no alert', async (_what, answer, text) => {
     if (answer === 'no connection') await noOrderService();
     else await faults({ report: () => answer, settings: () => answer as FaultAnswer });
     const app = await openReport(FAKE_SESSION);
     const alert = watchAlerts();
-    await app.screen.findByText('Report data not present...');
+    await app.screen.findByText(text);
     expect(app.screen.queryByLabelText('Loading')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
@@ -332,7 +337,7 @@ describe('the list', () => {
     rntl.fireEvent.press(await screen.findByTestId('tab-OrderMangementRoute'));
     rntl.fireEvent.press(await screen.findByRole('button', { name: 'Order Reports' }));
     await rntl.waitFor(() => expect(alert).toHaveBeenCalled());
-    await screen.findByText('Report data not present...');
+    await screen.findByText('Something went wrong');
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.lastCall!.slice(0, 2)).toEqual(['Session expire', 'Your session is expire.']);
     const [button] = alert.mock.lastCall![2] as { text: string; onPress(): void }[];

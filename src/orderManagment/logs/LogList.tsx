@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
+import { ScreenState, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import type { useInfiniteList } from '../../lists/useInfiniteList';
 import type { LogEntry } from '../api/logs';
@@ -14,13 +14,15 @@ import { entryKey, shownEntries } from './logRules';
  * empty text (if any) when there are none, a small spinner below while a further page loads.
  */
 export function LogList({
-  list: { state, listProps },
+  list: { state, listProps, reload },
   emptyText,
   testID,
 }: {
   list: {
-    state: { rows: LogEntry[]; loading: boolean; loadingMore: boolean };
+    state: { rows: LogEntry[]; loading: boolean; loadingMore: boolean; failed: boolean };
     listProps: ReturnType<typeof useInfiniteList>['listProps'];
+    /** Asks again after a failed first page ("Try again"). */
+    reload: () => void;
   };
   /** What an empty log says; nothing when null. */
   emptyText: string | null;
@@ -32,27 +34,29 @@ export function LogList({
     ({ item }) => <LogCard entry={item} />,
     [],
   );
-  if (state.loading) return <Spinner style={styles.spinner} />;
   return (
-    <FlatList
-      testID={testID}
-      data={entries}
-      renderItem={renderItem}
-      keyExtractor={entryKey}
-      {...listProps}
-      initialNumToRender={10}
-      windowSize={7}
-      ListEmptyComponent={emptyText === null ? null : <EmptyMessage message={emptyText} />}
-      ListFooterComponent={
-        state.loadingMore ? <Spinner size="small" label="Loading more" style={styles.more} /> : null
-      }
-      contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-    />
+    <ScreenState loading={state.loading} onRetry={state.failed ? reload : null}>
+      <FlatList
+        testID={testID}
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={entryKey}
+        {...listProps}
+        initialNumToRender={10}
+        windowSize={7}
+        ListEmptyComponent={emptyText === null ? null : <EmptyMessage message={emptyText} />}
+        ListFooterComponent={
+          state.loadingMore ? (
+            <Spinner size="small" label="Loading more" style={styles.more} />
+          ) : null
+        }
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+      />
+    </ScreenState>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   content: { padding: spacing.md, gap: spacing.md },
   more: { marginVertical: spacing.lg },
 });

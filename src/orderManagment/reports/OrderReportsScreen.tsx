@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderButton, Spinner, useBottomInset } from '../../components/screen';
+import { HeaderButton, ScreenState, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { type Paging, whileFull } from '../../lists/pagedList';
 import { useStartedList } from '../../lists/useInfiniteList';
@@ -158,9 +158,7 @@ export function OrderReportsScreen() {
           <Ionicons name="filter" size={26} color={OrderPalette.primary_light} />
         </HeaderButton>
       </OrderHeader>
-      {state.loading ? (
-        <Spinner style={styles.spinner} />
-      ) : (
+      <ScreenState loading={state.loading} onRetry={state.failed ? list.reload : null}>
         <FlatList
           testID="report-rows"
           data={state.rows}
@@ -181,7 +179,7 @@ export function OrderReportsScreen() {
           }
           contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
         />
-      )}
+      </ScreenState>
       <ReportSearchPanel
         visible={panelOpen}
         state={panel}
@@ -196,7 +194,6 @@ export function OrderReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   content: { paddingTop: spacing.md },
   empty: { paddingHorizontal: spacing.md },
   more: { marginVertical: spacing.lg },
