@@ -67,13 +67,14 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
   const pages = data?.pages;
   const asked = data?.pageParams;
   const answeredAt = list.dataUpdatedAt;
+  const error = failureOf(list.error);
   const rows = useMemo(() => rowsOfPages(paging, pages ?? [], asked ?? []), [paging, pages, asked]);
   const state: InfiniteListState<P, R> = {
     rows,
     first: pages?.[0] ?? null,
     loading: pages === undefined && isFetching,
     loadingMore: isFetchingNextPage,
-    failed: pages === undefined && !isFetching && failureOf(list.error) !== null,
+    failed: pages === undefined && !isFetching && error !== null,
     answeredAt,
   };
 
@@ -104,7 +105,7 @@ export function useInfiniteList<Q, P, R>(options: InfiniteListOptions<Q, P, R>) 
     [loadMore, threshold, pullDown],
   );
 
-  return { state, reload, loadMore, listProps, error: failureOf(list.error) };
+  return { state, reload, loadMore, listProps, error };
 }
 
 /**

@@ -115,17 +115,17 @@ export function useResultQuery<T>(
 }
 
 /** Marks every answer whose key starts with `key` as old; the ones on screen are asked again. */
-export function invalidate(...key: unknown[]): Promise<void> {
+export function invalidate(key: unknown[]): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [heldAccount, ...key] });
 }
 
 /** An answer already held for `key`, without asking. */
-export function heldData<T>(...key: unknown[]): T | undefined {
+export function heldData<T>(key: unknown[]): T | undefined {
   return queryClient.getQueryData<T>([heldAccount, ...key]);
 }
 
 /** Every answer held under keys that start with `key`. */
-export function heldUnder<T>(...key: unknown[]): T[] {
+export function heldUnder<T>(key: unknown[]): T[] {
   return queryClient
     .getQueriesData<T>({ queryKey: [heldAccount, ...key] })
     .flatMap(([, data]) => (data === undefined ? [] : [data]));
@@ -141,7 +141,7 @@ export async function heldOr<T>(
   key: unknown[],
   fetch: () => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T>> {
-  const held = heldData<T>(...key);
+  const held = heldData<T>(key);
   if (held !== undefined) return ok(held);
   const result = await fetch();
   if (result.kind === 'ok') holdData(key, result.data);

@@ -4,7 +4,9 @@
 import { type ApiResult, parsed, pathSegment } from '../../services/apiResult';
 import { buildAndSend } from '../../services/http';
 import { orderAnswer, OrderClient, path } from '../../services/orderClient';
+import { useResultQuery } from '../../services/queryCache';
 import * as z from '../../services/shapes';
+import { orderKeys } from './orderKeys';
 import { recordList, text } from './orderRecords';
 import { type ChangeAnswer, changeAnswer } from './plans';
 
@@ -144,6 +146,17 @@ export function getOrderDetail(orderPk: string): Promise<ApiResult<OrderDetail>>
     );
     return parsed(orderAnswer(answer), (data) => orderDetailSchema.parse(data));
   }, 'Order details');
+}
+
+/**
+ * The details of `orderPk` from the query cache: the details screen and the screens opened from it
+ * share one answer.
+ */
+export function useOrderDetail(
+  orderPk: string,
+  options?: Parameters<typeof useResultQuery<OrderDetail>>[2],
+) {
+  return useResultQuery(orderKeys.detail(orderPk), () => getOrderDetail(orderPk), options);
 }
 
 /** Asks the freight system CW1 to create the order (a loaded order); ok carries its message. */

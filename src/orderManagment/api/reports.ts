@@ -72,7 +72,7 @@ export async function reportRowFor(
   const fits = (row: ReportRow) =>
     row.OrderNumber === orderNumber &&
     (splitNumber === undefined || row.SplitNumber === splitNumber);
-  const known = heldUnder<ReportRow>(...rowKey(orderNumber, splitNumber)).find(fits);
+  const known = heldUnder<ReportRow>(rowKey(orderNumber, splitNumber)).find(fits);
   if (known) return ok(known);
   if (orderNumber.trim() === '') return ok(null);
   // The service matches a part of the number: more than one order may answer.

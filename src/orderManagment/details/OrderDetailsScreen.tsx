@@ -9,10 +9,10 @@ import {
 import { ScreenState, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
-import { invalidate, useResultQuery } from '../../services/queryCache';
+import { invalidate } from '../../services/queryCache';
 import { openRoute } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
-import { EMPTY_ORDER_DETAIL, getOrderDetail } from '../api/orderDetail';
+import { EMPTY_ORDER_DETAIL, useOrderDetail } from '../api/orderDetail';
 import { orderKeys } from '../api/orderKeys';
 import { DocumentsSection } from '../documents/DocumentsSection';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -43,7 +43,7 @@ export function OrderDetailsScreen() {
   const navigation = useAppNavigation();
   const { OrderPK = '' } = useRouteParams('OrderDetails');
   const bottom = useBottomInset(TOAST_CLEARANCE);
-  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK));
+  const details = useOrderDetail(OrderPK);
   // Each choice of the action menu mounts it afresh, on its placeholder.
   const [actionMenu, setActionMenu] = useState(0);
 
@@ -68,7 +68,7 @@ export function OrderDetailsScreen() {
   useEffect(() => {
     if (loading) reopenAt.current = scrolledTo.current;
   }, [loading]);
-  const onReload = useCallback(() => void invalidate(...orderKeys.all), []);
+  const onReload = useCallback(() => void invalidate(orderKeys.all), []);
 
   // A failed request keeps what the screen held for this order.
   const detail = details.data ?? EMPTY_ORDER_DETAIL;

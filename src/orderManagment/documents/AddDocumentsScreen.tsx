@@ -132,7 +132,7 @@ export function AddDocumentsScreen() {
     setLoaderVisible(false);
     sending.current = false;
     if (result.kind === 'ok') {
-      void invalidate(...orderKeys.all);
+      void invalidate(orderKeys.all);
       showToast(ADD_DOCUMENTS_TEXTS.uploaded);
       picks.current++;
       setDocType(null);

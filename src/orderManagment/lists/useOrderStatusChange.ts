@@ -57,7 +57,7 @@ export function useOrderStatusChange(
         latest.current.context.setLoaderVisible(false);
       }
       // Every list, count and details of orders on screen asks the service again.
-      void invalidate(...orderKeys.all);
+      void invalidate(orderKeys.all);
       showToast(result.data.message);
       return;
     }

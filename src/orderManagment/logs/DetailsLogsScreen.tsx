@@ -1,9 +1,7 @@
 import React from 'react';
 
-import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
-import { getOrderDetail } from '../api/orderDetail';
-import { orderKeys } from '../api/orderKeys';
+import { useOrderDetail } from '../api/orderDetail';
 import { OrderScreen } from '../kit/OrderScreen';
 import { LogList } from './LogList';
 import { orderLogBody, orderLogsTitle } from './logRules';
@@ -23,7 +21,7 @@ export function DetailsLogsScreen() {
   const list = useLogPages<string>('order', orderLogBody, known ? OrderPK : null);
 
   // The order's number and split: the details' when held, else the first entry's.
-  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK), {
+  const details = useOrderDetail(OrderPK, {
     enabled: known,
     staleTime: Infinity,
   });

@@ -132,7 +132,7 @@ export function ContainerAddScreen() {
     // The session-expiry alert is the client's; nothing more to say.
     if (result.kind === 'expired') return;
     // The plan may have changed either way: the details ask again.
-    if (result.kind === 'ok' || result.kind === 'refused') void invalidate(...orderKeys.all);
+    if (result.kind === 'ok' || result.kind === 'refused') void invalidate(orderKeys.all);
     if (result.kind === 'ok') {
       setForm(EMPTY_FORM);
       toast.show(CONTAINER_TEXTS.added, 'long');

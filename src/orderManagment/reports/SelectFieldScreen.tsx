@@ -110,7 +110,7 @@ export function SelectFieldScreen() {
     const told = () => {
       if (!changed.current) return;
       changed.current = false;
-      void invalidate(...orderKeys.columns);
+      void invalidate(orderKeys.columns);
     };
     const off = [
       navigation.addListener('beforeRemove', told),

@@ -8,8 +8,8 @@ import { mapView } from '../../platform/mapView';
 import { useResultQuery } from '../../services/queryCache';
 import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
-import { getOrderDetail } from '../api/orderDetail';
-import { orderKeys, ORDERS } from '../api/orderKeys';
+import { useOrderDetail } from '../api/orderDetail';
+import { ORDERS } from '../api/orderKeys';
 import {
   getLocationBasedOnMbl,
   getRoutesBasedOnMbl,
@@ -58,7 +58,7 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
 
   // The details are read first (those the details screen holds, if it does): until then neither
   // the plan nor the map is known.
-  const details = useResultQuery(orderKeys.detail(OrderPK), () => getOrderDetail(OrderPK), {
+  const details = useOrderDetail(OrderPK, {
     staleTime: Infinity,
   });
   const checking = details.isPending && details.failure === null;

@@ -15,24 +15,24 @@ afterEach(() => {
 test('what one account was answered is never there for the next one on the device', () => {
   signedInAs('demo');
   holdData(['orders', 'detail', 'ORD-1'], "demo's order");
-  expect(heldData('orders', 'detail', 'ORD-1')).toBe("demo's order");
+  expect(heldData(['orders', 'detail', 'ORD-1'])).toBe("demo's order");
 
   // Signed out: nothing is left, not even under the old account's keys.
   clearSession();
   expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
 
   signedInAs('other');
-  expect(heldData('orders', 'detail', 'ORD-1')).toBeUndefined();
+  expect(heldData(['orders', 'detail', 'ORD-1'])).toBeUndefined();
   holdData(['orders', 'detail', 'ORD-2'], "other's order");
   // Another account straight after, without a sign-out between.
   signedInAs('lite', 'OTHERCO');
-  expect(heldData('orders', 'detail', 'ORD-2')).toBeUndefined();
+  expect(heldData(['orders', 'detail', 'ORD-2'])).toBeUndefined();
   // The same account again with a new token keeps what it was answered.
   holdData(['news'], 'posts');
   updateSession({
     token: { user_name: 'lite', user_company_code: 'OTHERCO', access_token: 'renewed' },
   });
-  expect(heldData('news')).toBe('posts');
+  expect(heldData(['news'])).toBe('posts');
 });
 
 test('a failure is never held as data: "Try again" asks again, and the answer then shows', async () => {

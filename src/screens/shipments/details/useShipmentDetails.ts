@@ -53,7 +53,7 @@ export function useShipmentDetails(shipmentId: string) {
     if (result.kind === 'ok') {
       const marked = result.data;
       holdData<ShipmentDetailsRecord>(detailsKey(shipmentId), {
-        ...(heldData<ShipmentDetailsRecord>(...detailsKey(shipmentId)) ?? NO_RECORD),
+        ...(heldData<ShipmentDetailsRecord>(detailsKey(shipmentId)) ?? NO_RECORD),
         IsMarked: marked,
       });
       toast.show(marked ? TEXTS.marked : TEXTS.unmarked, 'short');
