@@ -47,6 +47,28 @@ test('tabs have their own addresses and the browser back button goes back', asyn
   await expectOnScreen(page.getByText("Don't have an account?"));
 });
 
+test('browser Back after a tab switch returns to the screen the user left in the other tab', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await app.tab('My Quorvik').click();
+  await page.getByRole('button', { name: 'Shipment Listing', exact: true }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Shipment List' }));
+  await app.tab('Blogs').click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Blogs' }));
+
+  await page.goBack();
+  await expect(app.tab('My Quorvik')).toHaveAttribute('aria-selected', 'true');
+  await expectOnScreen(page.getByRole('heading', { name: 'Shipment List' }));
+  await expect(page).toHaveURL(/\/app\/home\/orders$/);
+
+  // One more Back steps down inside the tab, to its menu, still in the app.
+  await page.goBack();
+  await expectOnScreen(page.getByRole('button', { name: 'Shipment Listing', exact: true }));
+  await expect(page).toHaveURL(/\/app\/home$/);
+});
+
 test('the wait overlay of a status change takes every touch until the answer comes', async ({
   app,
   page,

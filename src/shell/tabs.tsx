@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, palette } from '../components/theme';
@@ -35,6 +35,9 @@ function TabBar({ bar }: { bar: TabBarName }) {
   return (
     <Tab.Navigator
       initialRouteName={initial}
+      // On the web every tab switch is a page of its own, so the browser's Back returns to the tab
+      // (and the screen in it) the user left; the phones keep "back goes to the first tab".
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TAB_COLOUR,
