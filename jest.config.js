@@ -25,7 +25,7 @@ function appProject(platform) {
     modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
     transformIgnorePatterns,
     setupFiles: ['<rootDir>/jest.setup.js'],
-    setupFilesAfterEnv: ['<rootDir>/test/actEnvironment.js', '<rootDir>/test/freshCache.js'],
+    setupFilesAfterEnv: ['<rootDir>/test/freshCache.js'],
     testEnvironment: '<rootDir>/test/appTestEnvironment.js',
     testEnvironmentOptions: { platform },
     moduleNameMapper: {

@@ -18,10 +18,10 @@ const saved = {
   timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 let fault: FaultServer | null = null;
-let rendered: { cleanup(): void } | null = null;
+let rendered: { cleanupAsync(): Promise<void> } | null = null;
 
 afterEach(async () => {
-  rendered?.cleanup();
+  await rendered?.cleanupAsync();
   rendered = null;
   process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;

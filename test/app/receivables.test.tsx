@@ -23,7 +23,7 @@ const UNPUBLISHED = 'QNL26110042';
 const saved = { portal: process.env.EXPO_PUBLIC_PORTAL_URL! };
 let proxy: RecordingProxy | null = null;
 let fault: FaultServer | null = null;
-let alone: { cleanup(): void } | null = null;
+let alone: { cleanupAsync(): Promise<void> } | null = null;
 let token: Record<string, unknown> & { access_token: string };
 
 beforeAll(async () => {
@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  alone?.cleanup();
+  await alone?.cleanupAsync();
   alone = null;
   process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
   jest.restoreAllMocks();

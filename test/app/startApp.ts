@@ -17,8 +17,10 @@ export interface StartedApp {
 }
 
 let current: typeof RNTL | null = null;
-afterEach(() => {
-  current?.cleanup();
+// The asynchronous cleanup, awaited: the synchronous one starts an unmount it does not wait for,
+// whose act scope then ends inside the next test's waits and leaves React's act check switched on.
+afterEach(async () => {
+  await current?.cleanupAsync();
   current = null;
   // The renderer's shared mocks (measure, focus, ...) keep every component they were called on.
   jest.clearAllMocks();
@@ -35,7 +37,7 @@ export async function startApp(
   { hostKey }: { hostKey?: string } = {},
 ): Promise<StartedApp> {
   // The last app goes first, with the React it was drawn with, before the modules are loaded anew.
-  current?.cleanup();
+  await current?.cleanupAsync();
   current = null;
   // The store's binding keeps its context in a global map keyed by each React copy it met: left
   // there, every app started in this file stays in memory.
