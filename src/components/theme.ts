@@ -97,6 +97,26 @@ export const chartColors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
+/**
+ * The type scale: every size the app sets text in. A style takes `fontSize: textSize.body`; a
+ * `Text` of the kit takes the step by name.
+ */
+export const textSize = {
+  micro: 10,
+  caption: 12,
+  footnote: 13,
+  body: 14,
+  callout: 15,
+  bodyLarge: 16,
+  subtitle: 18,
+  title: 20,
+  headline: 24,
+  display: 30,
+  hero: 40,
+} as const;
+
+export type TextStep = keyof typeof textSize;
+
 export const radius = { sm: 6, md: 10, lg: 12, xl: 16 } as const;
 
 /** The card shadow: soft, a little below. */
