@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { type ComponentType, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +13,7 @@ import {
 import { Images } from '../images';
 import { AppColors, Fonts, palette } from './theme';
 
-type IconFamily = ComponentType<{ name: string; size?: number; color?: string }>;
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export type FormErrors = Record<string, string[] | undefined>;
 
@@ -27,12 +27,10 @@ interface Props extends Omit<
   errors?: FormErrors;
   onChange?: (text: string) => void;
   onRef?: (input: TextInput | null) => void;
-  showIcon?: boolean;
-  iconType?: IconFamily;
-  iconProps?: { name: string; size?: number; color?: string };
-  passwordIcon?: boolean;
-  iconText?: string;
-  onIconPress?: () => void;
+  /** The picture at the field's start. */
+  icon?: IconName;
+  /** The eye button at the field's end: `hidden` says whether the text is hidden now. */
+  eye?: { hidden: boolean; onPress: () => void };
   placeholder?: string;
   keyboardType?: TextInputProps['keyboardType'];
   errorColor?: string;
@@ -60,12 +58,8 @@ export function FormField({
   errors = {},
   onChange = () => {},
   onRef = () => {},
-  showIcon = true,
-  iconType,
-  iconProps,
-  passwordIcon = false,
-  iconText,
-  onIconPress,
+  icon,
+  eye,
   placeholder,
   keyboardType,
   errorColor = palette.danger,
@@ -78,15 +72,14 @@ export function FormField({
   const filled = !!value && value.length > 0;
   const colour = fieldColour(!!message, focused, filled, { errorColor, tintColor, baseColor });
   const raised = focused || filled;
-  const Icon = iconType;
-  const withIcon = showIcon && !!Icon && !!iconProps;
+  const withIcon = !!icon;
 
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        {withIcon && Icon && iconProps ? (
+        {icon ? (
           <View style={styles.icon}>
-            <Icon size={22} color={colour} {...iconProps} />
+            <Ionicons name={icon} size={22} color={colour} />
           </View>
         ) : null}
         <View style={styles.inputArea}>
@@ -124,22 +117,18 @@ export function FormField({
             style={[styles.input, { marginLeft: withIcon ? 12 : 0 }]}
           />
         </View>
-        {passwordIcon ? (
+        {eye ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={iconText === 'eye-off' ? 'Show password' : 'Hide password'}
-            onPress={onIconPress}
+            accessibilityLabel={eye.hidden ? 'Show password' : 'Hide password'}
+            onPress={eye.onPress}
             hitSlop={8}
             style={styles.eye}
           >
-            {iconText === 'eye-off' ? (
+            {eye.hidden ? (
               <Image source={Images.eye} style={styles.eyeImage} />
             ) : (
-              <Ionicons
-                name={(iconText ?? 'eye') as 'eye'}
-                size={22}
-                color={palette.textSecondary}
-              />
+              <Ionicons name="eye" size={22} color={palette.textSecondary} />
             )}
           </Pressable>
         ) : null}
@@ -175,3 +164,33 @@ const styles = StyleSheet.create({
   underline: { width: '100%' },
   message: { fontSize: 12, marginLeft: 30, marginTop: 4, fontFamily: Fonts.regular },
 });
+
+type FieldProps = Omit<Props, 'icon' | 'eye' | 'keyboardType' | 'secureTextEntry'>;
+
+/** An e-mail address field: the mail picture and the e-mail keyboard. */
+export function EmailField(props: FieldProps) {
+  return (
+    <FormField
+      icon="mail-outline"
+      keyboardType="email-address"
+      textContentType="emailAddress"
+      autoComplete="email"
+      {...props}
+    />
+  );
+}
+
+/** A password field whose eye button shows and hides what was typed. */
+export function PasswordField(props: FieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      icon="lock-closed-outline"
+      textContentType="password"
+      autoComplete="current-password"
+      {...props}
+      secureTextEntry={hidden}
+      eye={{ hidden, onPress: () => setHidden((h) => !h) }}
+    />
+  );
+}

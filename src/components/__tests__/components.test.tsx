@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fieldColour, FormField } from '../FormField';
+import { Button } from '../Button';
+import { fieldColour, FormField, PasswordField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
 import { AppColors } from '../theme';
 import { WaitDialog } from '../WaitDialog';
@@ -115,6 +116,35 @@ describe('FormField', () => {
     expect(StyleSheet.flatten(screen.getByText('Email').props.style).fontSize).toBe(12);
     fireEvent.changeText(input, 'a@b.c');
     expect(onChange).toHaveBeenCalledWith('a@b.c');
+  });
+});
+
+describe('PasswordField', () => {
+  it('hides what was typed until the eye shows it, and hides it again', () => {
+    render(<PasswordField label="Password" value="secret" />);
+    const hidden = () => screen.getByLabelText('Password').props.secureTextEntry;
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(hidden()).toBe(true);
+  });
+});
+
+describe('Button', () => {
+  it('takes presses, and none while busy, when a spinner stands in for the label', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button label="Login" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<Button label="Login" onPress={onPress} busy />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.queryByText('Login')).toBeNull();
+    screen.getByLabelText('Loading');
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBar } from '../../platform/statusBar';
@@ -16,6 +23,13 @@ interface Props {
   /** Keep the top inset clear even without a header (the screen draws its own top). */
   insetTop?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * A form: the body keeps its fields clear of the keyboard and scrolls (unless `scroll` is
+   * false), with `footer` kept below the scrolling part.
+   */
+  form?: { contentStyle?: StyleProp<ViewStyle>; footer?: ReactNode; scroll?: boolean };
+  /** Dialogs and notices drawn over the body, outside a form's scroll. */
+  overlay?: ReactNode;
 }
 
 /** The frame of every screen: background, status bar, the top inset and the header above the body. */
@@ -26,6 +40,8 @@ export function Screen({
   statusBar = 'dark',
   insetTop = true,
   style,
+  form,
+  overlay,
 }: Props) {
   const insets = useSafeAreaInsets();
   const content = (
@@ -33,11 +49,32 @@ export function Screen({
       <StatusBar style={statusBar} />
       {insetTop && <View style={{ height: insets.top }} />}
       {header}
-      {children}
+      {form ? <FormBody {...form}>{children}</FormBody> : children}
+      {overlay}
     </>
   );
   if (background === 'plain') return <View style={[styles.plain, style]}>{content}</View>;
   return <AppBackground style={style}>{content}</AppBackground>;
+}
+
+function FormBody({
+  contentStyle,
+  footer,
+  scroll = true,
+  children,
+}: NonNullable<Props['form']> & { children?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.form} behavior="padding">
+      {scroll ? (
+        <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.form, contentStyle]}>{children}</View>
+      )}
+      {footer}
+    </KeyboardAvoidingView>
+  );
 }
 
 /** The top inset, for a screen that draws its own top under the status bar (`insetTop` false). */
@@ -50,4 +87,5 @@ export function useBottomInset(extra = 24): number {
 
 const styles = StyleSheet.create({
   plain: { flex: 1, backgroundColor: palette.page },
+  form: { flex: 1 },
 });

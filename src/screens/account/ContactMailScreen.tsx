@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Header, HeaderButton, Screen, Spinner, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, palette, radius } from '../../components/theme';
@@ -94,61 +94,57 @@ export function ContactMailScreen() {
           }
         />
       }
+      form={{ scroll: false, contentStyle: [styles.body, { paddingBottom: bottomInset }] }}
     >
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <View style={[styles.body, { paddingBottom: bottomInset }]}>
-          {loading ? (
-            <Spinner style={styles.spinner} />
-          ) : (
-            <>
-              <View style={styles.row}>
-                <Text style={styles.toLabel}>{TEXTS.to}</Text>
-                <TextInput
-                  accessibilityLabel={TEXTS.to}
-                  value={emailTo}
-                  editable={false}
-                  placeholder={TEXTS.to}
-                  multiline
-                  scrollEnabled={false}
-                  onContentSizeChange={(e) => setToHeight(e.nativeEvent.contentSize.height)}
-                  style={[styles.input, styles.toInput, toHeight ? { height: toHeight } : null]}
-                />
-              </View>
-              <TextInput
-                accessibilityLabel={TEXTS.subject}
-                value={emailSubject}
-                onChangeText={setEmailSubject}
-                placeholder={TEXTS.subject}
-                placeholderTextColor={palette.textMuted}
-                autoCapitalize="none"
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                style={[styles.input, styles.line]}
-              />
-              <TextInput
-                accessibilityLabel={TEXTS.message}
-                value={emailBody}
-                onChangeText={setEmailBody}
-                placeholder={TEXTS.message}
-                placeholderTextColor={palette.textMuted}
-                autoCapitalize="none"
-                multiline
-                scrollEnabled
-                textAlignVertical="top"
-                onEndEditing={() => Keyboard.dismiss()}
-                style={[styles.input, styles.message]}
-              />
-            </>
-          )}
-        </View>
-      </KeyboardAvoidingView>
+      {loading ? (
+        <Spinner style={styles.spinner} />
+      ) : (
+        <>
+          <View style={styles.row}>
+            <Text style={styles.toLabel}>{TEXTS.to}</Text>
+            <TextInput
+              accessibilityLabel={TEXTS.to}
+              value={emailTo}
+              editable={false}
+              placeholder={TEXTS.to}
+              multiline
+              scrollEnabled={false}
+              onContentSizeChange={(e) => setToHeight(e.nativeEvent.contentSize.height)}
+              style={[styles.input, styles.toInput, toHeight ? { height: toHeight } : null]}
+            />
+          </View>
+          <TextInput
+            accessibilityLabel={TEXTS.subject}
+            value={emailSubject}
+            onChangeText={setEmailSubject}
+            placeholder={TEXTS.subject}
+            placeholderTextColor={palette.textMuted}
+            autoCapitalize="none"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={[styles.input, styles.line]}
+          />
+          <TextInput
+            accessibilityLabel={TEXTS.message}
+            value={emailBody}
+            onChangeText={setEmailBody}
+            placeholder={TEXTS.message}
+            placeholderTextColor={palette.textMuted}
+            autoCapitalize="none"
+            multiline
+            scrollEnabled
+            textAlignVertical="top"
+            onEndEditing={() => Keyboard.dismiss()}
+            style={[styles.input, styles.message]}
+          />
+        </>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: {
     flex: 1,
     backgroundColor: palette.surface,

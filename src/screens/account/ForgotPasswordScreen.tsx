@@ -1,18 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type FormErrors, FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { EmailField, type FormErrors } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts } from '../../components/theme';
@@ -86,67 +76,54 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <Screen header={<Header />}>
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </Text>
-          <Text style={styles.line}>{TEXTS.lineOne}</Text>
-          <Text style={styles.line}>{TEXTS.lineTwo}</Text>
-          <Image
-            source={Images.forgotPassword}
-            style={{ width, height: Math.min((width * 2) / 3, 300) }}
-            resizeMode="contain"
-          />
-          <View style={[styles.form, { paddingHorizontal: 40 * unit }]}>
-            <FormField
-              label={TEXTS.email}
-              name="username"
-              value={form.mobile ?? ''}
-              errors={errors}
-              onChange={onChange}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'mail-outline' }}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              autoComplete="email"
-              returnKeyType="done"
-              onSubmitEditing={() => void onNextPress()}
-            />
-          </View>
-        </ScrollView>
-        {keyboardShown ? null : (
+    <Screen
+      header={<Header />}
+      form={{
+        contentStyle: styles.content,
+        footer: keyboardShown ? null : (
           <View
             style={[
               styles.footer,
               { paddingHorizontal: 40 * unit, paddingBottom: Math.max(24, bottomInset) },
             ]}
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.next}
-              onPress={() => void onNextPress()}
-              style={[
-                styles.button,
-                { height: Math.max(48, 80 * unit), borderRadius: Math.max(24, 40 * unit) },
-              ]}
-            >
-              <Text style={[styles.buttonText, { fontSize: Math.max(16, 26 * unit) }]}>
-                {TEXTS.next}
-              </Text>
-            </Pressable>
+            <Button preset="scaled" label={TEXTS.next} onPress={() => void onNextPress()} />
           </View>
-        )}
-      </KeyboardAvoidingView>
-      <WaitDialog visible={loading} />
-      <NoticeBar ref={noticeRef} />
+        ),
+      }}
+      overlay={
+        <>
+          <WaitDialog visible={loading} />
+          <NoticeBar ref={noticeRef} />
+        </>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {TEXTS.title}
+      </Text>
+      <Text style={styles.line}>{TEXTS.lineOne}</Text>
+      <Text style={styles.line}>{TEXTS.lineTwo}</Text>
+      <Image
+        source={Images.forgotPassword}
+        style={{ width, height: Math.min((width * 2) / 3, 300) }}
+        resizeMode="contain"
+      />
+      <View style={[styles.form, { paddingHorizontal: 40 * unit }]}>
+        <EmailField
+          label={TEXTS.email}
+          name="username"
+          value={form.mobile ?? ''}
+          errors={errors}
+          onChange={onChange}
+          returnKeyType="done"
+          onSubmitEditing={() => void onNextPress()}
+        />
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 16 },
   title: {
     fontSize: 25,
@@ -163,11 +140,4 @@ const styles = StyleSheet.create({
   },
   form: { marginTop: 8 },
   footer: { paddingTop: 12 },
-  button: {
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-  },
-  buttonText: { color: AppColors.white, fontFamily: Fonts.semiBold },
 });

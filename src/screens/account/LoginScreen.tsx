@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextInput,
@@ -12,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { type FormErrors, FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { EmailField, type FormErrors, PasswordField } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen } from '../../components/screen';
 import { AppColors, Fonts } from '../../components/theme';
@@ -54,8 +52,6 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [ipAddress, setIpAddress] = useState('');
   const [macAddress, setMacAddress] = useState('');
-  const [secureTextEntry, setSecureTextEntry] = useState(true);
-  const [iconText, setIconText] = useState('eye-off');
   const passwordRef = useRef<TextInput | null>(null);
   const noticeRef = useRef<NoticeBarHandle>(null);
 
@@ -77,11 +73,6 @@ export function LoginScreen() {
       const { [name]: _removed, ...rest } = e;
       return rest;
     });
-  };
-
-  const onEyePress = () => {
-    setSecureTextEntry((s) => !s);
-    setIconText((t) => (t === 'eye' ? 'eye-off' : 'eye'));
   };
 
   const onLoginPress = async () => {
@@ -117,92 +108,61 @@ export function LoginScreen() {
   };
 
   return (
-    <Screen header={<Header left="menu" logo />}>
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView
-          contentContainerStyle={{ paddingBottom: 24 * unit + 24 }}
-          keyboardShouldPersistTaps="handled"
+    <Screen
+      header={<Header left="menu" logo />}
+      form={{ contentStyle: { paddingBottom: 24 * unit + 24 } }}
+      overlay={
+        <>
+          <WaitDialog visible={loading} />
+          <NoticeBar ref={noticeRef} />
+        </>
+      }
+    >
+      <Image
+        source={Images.loginBanner}
+        style={{ width, height: 300 * unit }}
+        resizeMode="contain"
+      />
+      <View style={[styles.form, { paddingHorizontal: 40 * unit }]}>
+        <EmailField
+          label={TEXTS.userId}
+          name="username"
+          value={form.username}
+          errors={errors}
+          onChange={onChange('username')}
+          textContentType="username"
+          autoComplete="username"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <PasswordField
+          label={TEXTS.password}
+          name="password"
+          value={form.password}
+          errors={errors}
+          onChange={onChange('password')}
+          onRef={(input) => {
+            passwordRef.current = input;
+          }}
+          returnKeyType="done"
+          onSubmitEditing={() => void onLoginPress()}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={TEXTS.forgot}
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.forgot}
+          hitSlop={8}
         >
-          <Image
-            source={Images.loginBanner}
-            style={{ width, height: 300 * unit }}
-            resizeMode="contain"
-          />
-          <View style={[styles.form, { paddingHorizontal: 40 * unit }]}>
-            <FormField
-              label={TEXTS.userId}
-              name="username"
-              value={form.username}
-              errors={errors}
-              onChange={onChange('username')}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'mail-outline' }}
-              keyboardType="email-address"
-              textContentType="username"
-              autoComplete="username"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <FormField
-              label={TEXTS.password}
-              name="password"
-              value={form.password}
-              errors={errors}
-              onChange={onChange('password')}
-              onRef={(input) => {
-                passwordRef.current = input;
-              }}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'lock-closed-outline' }}
-              passwordIcon
-              iconText={iconText}
-              onIconPress={onEyePress}
-              secureTextEntry={secureTextEntry}
-              textContentType="password"
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={() => void onLoginPress()}
-            />
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={TEXTS.forgot}
-              onPress={() => navigation.navigate('ForgotPassword')}
-              style={styles.forgot}
-              hitSlop={8}
-            >
-              <Text style={styles.forgotText}>{TEXTS.forgot}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.login}
-              onPress={() => void onLoginPress()}
-              style={[
-                styles.button,
-                { height: Math.max(48, 80 * unit), borderRadius: Math.max(24, 40 * unit) },
-              ]}
-            >
-              <Text style={[styles.buttonText, { fontSize: Math.max(16, 26 * unit) }]}>
-                {TEXTS.login}
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <WaitDialog visible={loading} />
-      <NoticeBar ref={noticeRef} />
+          <Text style={styles.forgotText}>{TEXTS.forgot}</Text>
+        </Pressable>
+        <Button preset="scaled" label={TEXTS.login} onPress={() => void onLoginPress()} />
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   form: { marginTop: 8 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 28 },
   forgotText: { color: AppColors.primaryTextColor, fontFamily: Fonts.medium, fontSize: 15 },
-  button: {
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-  },
-  buttonText: { color: AppColors.white, fontFamily: Fonts.semiBold },
 });

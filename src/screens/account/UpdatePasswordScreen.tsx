@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { PasswordField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
+import { AppColors, cardShadow, palette, radius } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
@@ -23,19 +23,12 @@ const TEXTS = {
   failed: "Old password doesn't match",
 };
 
-type Eye = 'eye' | 'eye-off';
-
 /** The messages of an attempted update; both empty when both fields have text. */
 export function validatePasswords(oldPassword: string, newPassword: string) {
   return {
     oldMessage: oldPassword ? '' : TEXTS.oldRequired,
     newMessage: newPassword ? '' : TEXTS.newRequired,
   };
-}
-
-/** One eye button press: the icon tells what the field was, then the field flips. */
-export function toggledEye(hidden: boolean): { hidden: boolean; eye: Eye } {
-  return { hidden: !hidden, eye: hidden ? 'eye' : 'eye-off' };
 }
 
 export function UpdatePasswordScreen() {
@@ -45,10 +38,6 @@ export function UpdatePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [oldMessage, setOldMessage] = useState('');
   const [newMessage, setNewMessage] = useState('');
-  const [oldHidden, setOldHidden] = useState(true);
-  const [newHidden, setNewHidden] = useState(true);
-  const [oldEye, setOldEye] = useState<Eye>('eye-off');
-  const [newEye, setNewEye] = useState<Eye>('eye-off');
   const [loading, setLoading] = useState(false);
   // The session's login record: a change puts the new one there.
   const { login } = useSession();
@@ -60,17 +49,6 @@ export function UpdatePasswordScreen() {
       live.current = false;
     };
   }, []);
-
-  const onOldEyePress = () => {
-    const next = toggledEye(oldHidden);
-    setOldEye(next.eye);
-    setOldHidden(next.hidden);
-  };
-  const onNewEyePress = () => {
-    const next = toggledEye(newHidden);
-    setNewEye(next.eye);
-    setNewHidden(next.hidden);
-  };
 
   const onUpdatePress = async () => {
     const found = validatePasswords(oldPassword, newPassword);
@@ -87,70 +65,52 @@ export function UpdatePasswordScreen() {
   };
 
   return (
-    <Screen header={<Header title={TEXTS.title} />}>
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.panel}>
-            <FormField
-              label={TEXTS.oldPassword}
-              name="old"
-              value={oldPassword}
-              errors={{ old: oldMessage ? [oldMessage] : undefined }}
-              onChange={(text) => {
-                setOldPassword(text);
-                setOldMessage('');
-              }}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'lock-closed-outline' }}
-              passwordIcon
-              iconText={oldEye}
-              onIconPress={onOldEyePress}
-              secureTextEntry={oldHidden}
-              tintColor={AppColors.primaryColor}
-              errorColor={AppColors.error}
-              textContentType="password"
-              autoComplete="current-password"
-            />
-            <FormField
-              label={TEXTS.newPassword}
-              name="new"
-              value={newPassword}
-              errors={{ new: newMessage ? [newMessage] : undefined }}
-              onChange={(text) => {
-                setNewPassword(text);
-                setNewMessage('');
-              }}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'lock-closed-outline' }}
-              passwordIcon
-              iconText={newEye}
-              onIconPress={onNewEyePress}
-              secureTextEntry={newHidden}
-              tintColor={AppColors.primaryColor}
-              errorColor={AppColors.error}
-              textContentType="newPassword"
-              autoComplete="new-password"
-              returnKeyType="done"
-              onSubmitEditing={() => void onUpdatePress()}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.update}
-            onPress={() => void onUpdatePress()}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{TEXTS.update}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <WaitDialog visible={loading} />
+    <Screen
+      header={<Header title={TEXTS.title} />}
+      form={{ contentStyle: styles.content }}
+      overlay={<WaitDialog visible={loading} />}
+    >
+      <View style={styles.panel}>
+        <PasswordField
+          label={TEXTS.oldPassword}
+          name="old"
+          value={oldPassword}
+          errors={{ old: oldMessage ? [oldMessage] : undefined }}
+          onChange={(text) => {
+            setOldPassword(text);
+            setOldMessage('');
+          }}
+          tintColor={AppColors.primaryColor}
+          errorColor={AppColors.error}
+        />
+        <PasswordField
+          label={TEXTS.newPassword}
+          name="new"
+          value={newPassword}
+          errors={{ new: newMessage ? [newMessage] : undefined }}
+          onChange={(text) => {
+            setNewPassword(text);
+            setNewMessage('');
+          }}
+          tintColor={AppColors.primaryColor}
+          errorColor={AppColors.error}
+          textContentType="newPassword"
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={() => void onUpdatePress()}
+        />
+      </View>
+      <Button
+        preset="block"
+        label={TEXTS.update}
+        onPress={() => void onUpdatePress()}
+        style={styles.submit}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   panel: {
     backgroundColor: palette.surface,
@@ -160,13 +120,5 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     ...cardShadow,
   },
-  button: {
-    marginTop: 28,
-    height: 52,
-    borderRadius: 8,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 20, fontFamily: Fonts.bold },
+  submit: { marginTop: 28 },
 });

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -178,110 +176,105 @@ export function RequestQuoteScreen() {
           onBack={() => leaveScreen(navigation, { name: 'Schedule' })}
         />
       }
+      // Grown to the screen's height, so a message centres in it.
+      form={{ contentStyle: [styles.content, { flexGrow: 1, paddingBottom: bottom }] }}
+      overlay={
+        <>
+          <Popup
+            visible={showShipmentTypes}
+            onCancel={() => setShowShipmentTypes(false)}
+            label={TEXTS.shipmentType}
+          >
+            <ChoiceList
+              choices={SHIPMENT_TYPES}
+              labelOf={(t) => t}
+              current={SHIPMENT_TYPES.find((t) => t === form.shipmentType) ?? null}
+              onChoose={(t) => {
+                set('shipmentType')(t);
+                setShowShipmentTypes(false);
+              }}
+            />
+          </Popup>
+          <Popup
+            visible={showContainerTypes}
+            onCancel={() => setShowContainerTypes(false)}
+            label={TEXTS.selectContainerType}
+          >
+            <ChoiceList
+              heading={TEXTS.selectContainerType}
+              choices={CONTAINER_TYPES}
+              labelOf={(t) => t}
+              current={CONTAINER_TYPES.find((t) => t === form.containerType) ?? null}
+              onChoose={(t) => {
+                set('containerType')(t);
+                setShowContainerTypes(false);
+              }}
+            />
+          </Popup>
+        </>
+      }
     >
       <ScreenState loading={loading} message={problem} spinnerStyle={styles.spinner}>
-        <KeyboardAvoidingView style={styles.page} behavior="padding">
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {chosen ? <SailingCard sailing={chosen.sailing} logo={chosen.logo} /> : null}
+        {chosen ? <SailingCard sailing={chosen.sailing} logo={chosen.logo} /> : null}
 
-            <View style={styles.section}>
-              {toggle(TEXTS.pickEmpty, form.pickEmpty, set('pickEmpty'))}
+        <View style={styles.section}>
+          {toggle(TEXTS.pickEmpty, form.pickEmpty, set('pickEmpty'))}
+        </View>
+
+        <View style={styles.box}>
+          <View style={styles.pair}>
+            {picker(TEXTS.shipmentType, form.shipmentType, () => setShowShipmentTypes(true))}
+            {input(TEXTS.commodity, 'commodity', TEXTS.commodityPlaceholder)}
+          </View>
+          {fcl ? (
+            <View style={styles.pair}>
+              {picker(TEXTS.containerType, form.containerType, () => setShowContainerTypes(true))}
+              {input(TEXTS.containerCount, 'containerCount', TEXTS.containerCountPlaceholder, {
+                keyboardType: 'decimal-pad',
+              })}
             </View>
+          ) : null}
+        </View>
 
-            <View style={styles.box}>
-              <View style={styles.pair}>
-                {picker(TEXTS.shipmentType, form.shipmentType, () => setShowShipmentTypes(true))}
-                {input(TEXTS.commodity, 'commodity', TEXTS.commodityPlaceholder)}
-              </View>
-              {fcl ? (
-                <View style={styles.pair}>
-                  {picker(TEXTS.containerType, form.containerType, () =>
-                    setShowContainerTypes(true),
-                  )}
-                  {input(TEXTS.containerCount, 'containerCount', TEXTS.containerCountPlaceholder, {
-                    keyboardType: 'decimal-pad',
-                  })}
-                </View>
-              ) : null}
-            </View>
+        <View style={styles.box}>
+          <View style={styles.pair}>
+            {input(TEXTS.weight, 'weight', TEXTS.weightPlaceholder, {
+              keyboardType: 'decimal-pad',
+            })}
+            {input(TEXTS.volume, 'volume', TEXTS.volumePlaceholder)}
+          </View>
+        </View>
 
-            <View style={styles.box}>
-              <View style={styles.pair}>
-                {input(TEXTS.weight, 'weight', TEXTS.weightPlaceholder, {
-                  keyboardType: 'decimal-pad',
-                })}
-                {input(TEXTS.volume, 'volume', TEXTS.volumePlaceholder)}
-              </View>
-            </View>
+        <View style={styles.section}>
+          {toggle(TEXTS.oversized, form.oversized, set('oversized'))}
+          {toggle(TEXTS.dangerous, form.dangerous, set('dangerous'))}
+        </View>
 
-            <View style={styles.section}>
-              {toggle(TEXTS.oversized, form.oversized, set('oversized'))}
-              {toggle(TEXTS.dangerous, form.dangerous, set('dangerous'))}
-            </View>
+        <Text style={styles.heading}>{TEXTS.valueAdded}</Text>
+        <TextInput
+          value={form.valueAdded}
+          onChangeText={set('valueAdded')}
+          placeholder={TEXTS.valueAddedPlaceholder}
+          placeholderTextColor={palette.textMuted}
+          accessibilityLabel={TEXTS.valueAdded}
+          multiline
+          style={[styles.field, styles.input, styles.valueAdded]}
+        />
 
-            <Text style={styles.heading}>{TEXTS.valueAdded}</Text>
-            <TextInput
-              value={form.valueAdded}
-              onChangeText={set('valueAdded')}
-              placeholder={TEXTS.valueAddedPlaceholder}
-              placeholderTextColor={palette.textMuted}
-              accessibilityLabel={TEXTS.valueAdded}
-              multiline
-              style={[styles.field, styles.input, styles.valueAdded]}
-            />
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TEXTS.request.trim()}
-              onPress={() => void onRequestPress()}
-              style={({ pressed }) => [styles.request, pressed && styles.pressed]}
-            >
-              <Text style={styles.requestText}>{TEXTS.request}</Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEXTS.request.trim()}
+          onPress={() => void onRequestPress()}
+          style={({ pressed }) => [styles.request, pressed && styles.pressed]}
+        >
+          <Text style={styles.requestText}>{TEXTS.request}</Text>
+        </Pressable>
       </ScreenState>
-
-      <Popup
-        visible={showShipmentTypes}
-        onCancel={() => setShowShipmentTypes(false)}
-        label={TEXTS.shipmentType}
-      >
-        <ChoiceList
-          choices={SHIPMENT_TYPES}
-          labelOf={(t) => t}
-          current={SHIPMENT_TYPES.find((t) => t === form.shipmentType) ?? null}
-          onChoose={(t) => {
-            set('shipmentType')(t);
-            setShowShipmentTypes(false);
-          }}
-        />
-      </Popup>
-      <Popup
-        visible={showContainerTypes}
-        onCancel={() => setShowContainerTypes(false)}
-        label={TEXTS.selectContainerType}
-      >
-        <ChoiceList
-          heading={TEXTS.selectContainerType}
-          choices={CONTAINER_TYPES}
-          labelOf={(t) => t}
-          current={CONTAINER_TYPES.find((t) => t === form.containerType) ?? null}
-          onChoose={(t) => {
-            set('containerType')(t);
-            setShowContainerTypes(false);
-          }}
-        />
-      </Popup>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   spinner: { marginTop: 60 },
   content: { paddingTop: spacing.sm },
   section: { marginHorizontal: 14, marginVertical: 4 },

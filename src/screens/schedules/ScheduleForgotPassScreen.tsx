@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { EmailField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { toast } from '../../platform/toast';
 import { leaveScreen } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { requestSchedulePassword } from './api/scheduleLogin';
-import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
 
 const TEXTS = {
@@ -50,30 +49,24 @@ export function ScheduleForgotPassScreen() {
   return (
     <Screen
       header={<Header logo onBack={() => leaveScreen(navigation, { name: 'ScheduleLogin' })} />}
+      form={{ contentStyle: accountStyles.content }}
     >
-      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
-        <ScrollView
-          contentContainerStyle={accountStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={accountStyles.card}>
-            <FormField
-              label={TEXTS.email}
-              name="email"
-              value={email}
-              onChange={setEmail}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'mail-outline' }}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              autoComplete="email"
-              returnKeyType="done"
-              onSubmitEditing={() => void onNextPress()}
-            />
-            <BusyButton label={TEXTS.next} busy={loading} onPress={() => void onNextPress()} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <View style={accountStyles.card}>
+        <EmailField
+          label={TEXTS.email}
+          name="email"
+          value={email}
+          onChange={setEmail}
+          returnKeyType="done"
+          onSubmitEditing={() => void onNextPress()}
+        />
+        <Button
+          label={TEXTS.next}
+          busy={loading}
+          onPress={() => void onNextPress()}
+          style={accountStyles.submit}
+        />
+      </View>
     </Screen>
   );
 }

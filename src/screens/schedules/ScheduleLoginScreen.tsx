@@ -1,16 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { EmailField, PasswordField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { AppColors, Fonts } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
@@ -18,7 +10,6 @@ import { toast } from '../../platform/toast';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { _scheduleLogin } from './api/scheduleLogin';
-import { BusyButton } from './BusyButton';
 
 const TEXTS = {
   email: 'Enter your registered email address *',
@@ -38,7 +29,6 @@ export function ScheduleLoginScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const passwordRef = useRef<TextInput | null>(null);
@@ -61,68 +51,54 @@ export function ScheduleLoginScreen() {
   };
 
   return (
-    <Screen header={<Header logo left="menu" />}>
-      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
-        <ScrollView
-          contentContainerStyle={accountStyles.content}
-          keyboardShouldPersistTaps="handled"
+    <Screen header={<Header logo left="menu" />} form={{ contentStyle: accountStyles.content }}>
+      <View style={accountStyles.card}>
+        <EmailField
+          label={TEXTS.email}
+          name="email"
+          value={email}
+          onChange={setEmail}
+          textContentType="username"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <PasswordField
+          label={TEXTS.password}
+          name="password"
+          value={password}
+          onChange={setPassword}
+          onRef={(input) => {
+            passwordRef.current = input;
+          }}
+          returnKeyType="done"
+          onSubmitEditing={() => void onLoginPress()}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={TEXTS.forgot}
+          onPress={() => navigation.navigate('ScheduleForgotPass')}
+          style={styles.forgot}
+          hitSlop={8}
         >
-          <View style={accountStyles.card}>
-            <FormField
-              label={TEXTS.email}
-              name="email"
-              value={email}
-              onChange={setEmail}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'mail-outline' }}
-              keyboardType="email-address"
-              textContentType="username"
-              autoComplete="email"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <FormField
-              label={TEXTS.password}
-              name="password"
-              value={password}
-              onChange={setPassword}
-              onRef={(input) => {
-                passwordRef.current = input;
-              }}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'lock-closed-outline' }}
-              passwordIcon
-              iconText={hidden ? 'eye-off' : 'eye'}
-              onIconPress={() => setHidden((h) => !h)}
-              secureTextEntry={hidden}
-              textContentType="password"
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={() => void onLoginPress()}
-            />
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={TEXTS.forgot}
-              onPress={() => navigation.navigate('ScheduleForgotPass')}
-              style={styles.forgot}
-              hitSlop={8}
-            >
-              <Text style={accountStyles.link}>{TEXTS.forgot}</Text>
-            </Pressable>
-            <BusyButton label={TEXTS.login} busy={loading} onPress={() => void onLoginPress()} />
-            <View style={styles.signUpRow}>
-              <Text style={styles.noAccount}>{TEXTS.noAccount}</Text>
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={TEXTS.signUp}
-                onPress={() => navigation.navigate('Signup')}
-                hitSlop={8}
-              >
-                <Text style={[accountStyles.link, styles.signUp]}>{TEXTS.signUp}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Text style={accountStyles.link}>{TEXTS.forgot}</Text>
+        </Pressable>
+        <Button
+          label={TEXTS.login}
+          busy={loading}
+          onPress={() => void onLoginPress()}
+          style={accountStyles.submit}
+        />
+        <View style={styles.signUpRow}>
+          <Text style={styles.noAccount}>{TEXTS.noAccount}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={TEXTS.signUp}
+            onPress={() => navigation.navigate('Signup')}
+            hitSlop={8}
+          >
+            <Text style={[accountStyles.link, styles.signUp]}>{TEXTS.signUp}</Text>
+          </Pressable>
+        </View>
+      </View>
     </Screen>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { Button } from '../../components/Button';
+import { EmailField, FormField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
@@ -10,7 +10,6 @@ import { leaveScreen } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
 import { accountStyles } from './accountStyles';
 import { registerScheduleUser } from './api/scheduleLogin';
-import { BusyButton } from './BusyButton';
 import { isEmailAddress } from './emailPattern';
 
 const TEXTS = {
@@ -81,72 +80,62 @@ export function SignupScreen() {
   };
 
   return (
-    <Screen header={<Header logo onBack={goBack} />}>
-      <KeyboardAvoidingView style={accountStyles.page} behavior="padding">
-        <ScrollView
-          contentContainerStyle={accountStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={accountStyles.card}>
-            <Text style={accountStyles.error} accessibilityLiveRegion="polite">
-              {nameError}
-            </Text>
-            <FormField
-              label={TEXTS.name}
-              name="name"
-              value={name}
-              onChange={setName}
-              onFocus={clearErrors}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'person-outline' }}
-              autoCapitalize="words"
-              textContentType="name"
-              autoComplete="name"
-            />
-            <FormField
-              label={TEXTS.phone}
-              name="phone"
-              value={phone}
-              // A phone keyboard everywhere: anything but digits is dropped.
-              onChange={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_LENGTH))}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'call-outline' }}
-              keyboardType="number-pad"
-              maxLength={PHONE_LENGTH}
-              textContentType="telephoneNumber"
-              autoComplete="tel"
-            />
-            <Text style={accountStyles.error} accessibilityLiveRegion="polite">
-              {emailError}
-            </Text>
-            <FormField
-              label={TEXTS.email}
-              name="email"
-              value={email}
-              onChange={setEmail}
-              onFocus={clearErrors}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'mail-outline' }}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              autoComplete="email"
-            />
-            <FormField
-              label={TEXTS.company}
-              name="company"
-              value={company}
-              onChange={setCompany}
-              iconType={Ionicons as never}
-              iconProps={{ name: 'business-outline' }}
-              autoCapitalize="words"
-              textContentType="organizationName"
-              returnKeyType="done"
-              onSubmitEditing={() => void onSignupPress()}
-            />
-            <BusyButton label={TEXTS.signUp} busy={loading} onPress={() => void onSignupPress()} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+    <Screen header={<Header logo onBack={goBack} />} form={{ contentStyle: accountStyles.content }}>
+      <View style={accountStyles.card}>
+        <Text style={accountStyles.error} accessibilityLiveRegion="polite">
+          {nameError}
+        </Text>
+        <FormField
+          label={TEXTS.name}
+          name="name"
+          value={name}
+          onChange={setName}
+          onFocus={clearErrors}
+          icon="person-outline"
+          autoCapitalize="words"
+          textContentType="name"
+          autoComplete="name"
+        />
+        <FormField
+          label={TEXTS.phone}
+          name="phone"
+          value={phone}
+          // A phone keyboard everywhere: anything but digits is dropped.
+          onChange={(text) => setPhone(text.replace(/\D/g, '').slice(0, PHONE_LENGTH))}
+          icon="call-outline"
+          keyboardType="number-pad"
+          maxLength={PHONE_LENGTH}
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+        />
+        <Text style={accountStyles.error} accessibilityLiveRegion="polite">
+          {emailError}
+        </Text>
+        <EmailField
+          label={TEXTS.email}
+          name="email"
+          value={email}
+          onChange={setEmail}
+          onFocus={clearErrors}
+        />
+        <FormField
+          label={TEXTS.company}
+          name="company"
+          value={company}
+          onChange={setCompany}
+          icon="business-outline"
+          autoCapitalize="words"
+          textContentType="organizationName"
+          returnKeyType="done"
+          onSubmitEditing={() => void onSignupPress()}
+        />
+        <Button
+          label={TEXTS.signUp}
+          busy={loading}
+          onPress={() => void onSignupPress()}
+          style={accountStyles.submit}
+        />
+      </View>
     </Screen>
   );
 }

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette, spacing } from '../../components/theme';
 
 /** The look shared by the schedule account screens. */
 export const accountStyles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 32 },
   card: {
     marginHorizontal: 20,
@@ -22,16 +21,8 @@ export const accountStyles = StyleSheet.create({
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },
-  button: {
-    marginTop: 24,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.primaryColor,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: AppColors.white, fontSize: 17, fontFamily: Fonts.semiBold },
+  /** Room above a form's button. */
+  submit: { marginTop: spacing.xl },
   link: { color: AppColors.primaryTextColor, fontSize: 15, fontFamily: Fonts.medium },
   error: {
     minHeight: 18,
