@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { palette } from './components/theme';
+import { palette, spacing, textSize } from './components/theme';
 import { settingsProblem } from './config';
 import { alerts } from './platform/alerts';
 import { useAppFonts } from './platform/appFonts';
@@ -48,6 +48,11 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.surface },
-  problemText: { fontSize: 16, color: palette.danger },
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: palette.surface,
+  },
+  problemText: { fontSize: textSize.bodyLarge, color: palette.danger },
 });

@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts, palette } from './theme';
+import { AppColors, Fonts, palette, spacing, textSize } from './theme';
 
 export type NoticeType = 'success' | 'error' | 'warning' | string;
 
@@ -128,14 +128,20 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  message: { flex: 1, fontSize: 12, marginLeft: 16, marginVertical: 12, fontFamily: Fonts.regular },
+  message: {
+    flex: 1,
+    fontSize: textSize.caption,
+    marginLeft: spacing.lg,
+    marginVertical: spacing.md,
+    fontFamily: Fonts.regular,
+  },
   action: {
     minWidth: 64,
     maxWidth: 100,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  actionText: { fontSize: 14, fontWeight: '600' },
+  actionText: { fontSize: textSize.body, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from './screen';
-import { AppColors, Fonts, palette } from './theme';
+import { AppColors, Fonts, palette, textSize } from './theme';
 
 interface Props {
   visible: boolean;
@@ -33,7 +33,7 @@ export const waitBoxStyles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  text: { marginLeft: 30, fontSize: 16, fontFamily: Fonts.regular },
+  text: { marginLeft: 30, fontSize: textSize.bodyLarge, fontFamily: Fonts.regular },
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../components/theme';
+import { palette, spacing, textSize } from '../components/theme';
 import { accessibility } from './accessibility';
 import type { AlertButton, Alerts } from './alerts';
 
@@ -84,20 +84,25 @@ const styles = StyleSheet.create({
     backgroundColor: palette.scrim,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   box: {
     backgroundColor: palette.surface,
     borderRadius: 4,
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: '600', color: palette.text, marginBottom: 12 },
-  message: { fontSize: 15, color: palette.textBody, marginBottom: 16 },
+  title: {
+    fontSize: textSize.subtitle,
+    fontWeight: '600',
+    color: palette.text,
+    marginBottom: spacing.md,
+  },
+  message: { fontSize: textSize.callout, color: palette.textBody, marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: palette.accentDark, fontWeight: '600', fontSize: 14 },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.md, marginLeft: spacing.sm },
+  buttonText: { color: palette.accentDark, fontWeight: '600', fontSize: textSize.body },
 });

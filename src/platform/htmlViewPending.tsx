@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/screen/ScreenState';
+import { spacing } from '../components/theme';
 
 /** Stands in for an article body while the renderer's code arrives. */
 export function HtmlViewPending() {
@@ -13,5 +14,5 @@ export function HtmlViewPending() {
 }
 
 const styles = StyleSheet.create({
-  pending: { paddingVertical: 24, alignItems: 'center' },
+  pending: { paddingVertical: spacing.xl, alignItems: 'center' },
 });

@@ -6,7 +6,7 @@ import RenderHtml, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { AppColors, palette } from '../components/theme';
+import { AppColors, palette, spacing, textSize } from '../components/theme';
 import type { HtmlViewProps } from './htmlView';
 import { isOutsideLink, linkOpener } from './linkOpener';
 
@@ -14,7 +14,7 @@ const FONTS = [...defaultSystemFonts, 'Poppins-Regular', 'Poppins-Medium', 'Popp
 
 const BASE: MixedStyleDeclaration = {
   fontFamily: 'Poppins-Regular',
-  fontSize: 15,
+  fontSize: textSize.callout,
   lineHeight: 24,
   color: palette.textBody,
 };
@@ -22,24 +22,24 @@ const BASE: MixedStyleDeclaration = {
 const heading: MixedStyleDeclaration = {
   fontFamily: 'Poppins-SemiBold',
   color: palette.heading,
-  marginTop: 16,
-  marginBottom: 8,
+  marginTop: spacing.lg,
+  marginBottom: spacing.sm,
 };
 
 const TAGS: MixedStyleRecord = {
-  p: { marginTop: 0, marginBottom: 12 },
-  h1: { ...heading, fontSize: 22, lineHeight: 30 },
-  h2: { ...heading, fontSize: 19, lineHeight: 27 },
-  h3: { ...heading, fontSize: 17, lineHeight: 25 },
-  h4: { ...heading, fontSize: 15, lineHeight: 23 },
+  p: { marginTop: 0, marginBottom: spacing.md },
+  h1: { ...heading, fontSize: textSize.title, lineHeight: 28 },
+  h2: { ...heading, fontSize: textSize.subtitle, lineHeight: 26 },
+  h3: { ...heading, fontSize: textSize.bodyLarge, lineHeight: 24 },
+  h4: { ...heading, fontSize: textSize.callout, lineHeight: 23 },
   a: { color: palette.link, textDecorationLine: 'underline' },
-  li: { marginBottom: 4 },
-  figure: { marginTop: 8, marginBottom: 12, marginLeft: 0, marginRight: 0 },
+  li: { marginBottom: spacing.xs },
+  figure: { marginTop: spacing.sm, marginBottom: spacing.md, marginLeft: 0, marginRight: 0 },
   img: { borderRadius: 8 },
   blockquote: {
     borderLeftWidth: 3,
     borderLeftColor: AppColors.secondaryColor,
-    paddingLeft: 12,
+    paddingLeft: spacing.md,
     marginLeft: 0,
     color: palette.textSecondary,
   },

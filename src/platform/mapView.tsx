@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
-import { Fonts, palette, spacing } from '../components/theme';
+import { Fonts, palette, spacing, textSize } from '../components/theme';
 import { DOT_SIZE, MARKER_SIZE } from './mapViewMarkers';
 
 export const MAP_UNAVAILABLE = 'The map is not available in this version of the app.';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   unavailableText: {
     fontFamily: Fonts.medium,
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: palette.textSecondary,
     textAlign: 'center',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { Spinner } from '../components/screen/ScreenState';
-import { AppColors, Fonts, palette } from '../components/theme';
+import { AppColors, Fonts, palette, textSize } from '../components/theme';
 import { lazyPart } from './onDemandPart';
 
 export interface RangeCalendarProps {
@@ -105,5 +105,5 @@ export function RangeCalendar(props: RangeCalendarProps) {
 
 const styles = StyleSheet.create({
   waiting: { height: 330, alignItems: 'center', justifyContent: 'center' },
-  arrow: { color: AppColors.primaryTextColor, fontFamily: Fonts.medium, fontSize: 14 },
+  arrow: { color: AppColors.primaryTextColor, fontFamily: Fonts.medium, fontSize: textSize.body },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../components/theme';
 
 export interface SwipeAction {
   text: string;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primaryTextColor,
     borderRadius: 10,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
-  text: { color: AppColors.white, fontFamily: Fonts.semiBold, fontSize: 15 },
+  text: { color: AppColors.white, fontFamily: Fonts.semiBold, fontSize: textSize.callout },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Screen, useBottomInset } from '../components/screen';
-import { Fonts, palette } from '../components/theme';
+import { Fonts, palette, spacing, textSize } from '../components/theme';
 import { Images } from '../images';
 import { OrderImages } from '../orderManagment/assets';
 import { alerts } from '../platform/alerts';
@@ -176,6 +176,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.drawerLine,
   },
-  picture: { width: 24, height: 24, marginRight: 16 },
-  label: { color: palette.textOnDark, fontSize: 18, fontFamily: Fonts.bold, fontWeight: 'bold' },
+  picture: { width: 24, height: 24, marginRight: spacing.lg },
+  label: {
+    color: palette.textOnDark,
+    fontSize: textSize.subtitle,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+  },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, palette } from '../components/theme';
+import { Fonts, palette, spacing, textSize } from '../components/theme';
 import { Images } from '../images';
 
 export interface DrawerSectionEntry {
@@ -74,16 +74,20 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.drawerLine,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  picture: { width: 24, height: 24, marginRight: 16 },
+  picture: { width: 24, height: 24, marginRight: spacing.lg },
   title: {
     flex: 1,
     color: palette.textOnDark,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
   },
   chevron: { width: 18, height: 18 },
   entry: { paddingVertical: 10, paddingLeft: 44 },
   entryPicture: { width: 20, height: 20, marginRight: 14 },
-  entryTitle: { color: palette.textOnDark, fontSize: 16, fontFamily: Fonts.semiBold },
+  entryTitle: {
+    color: palette.textOnDark,
+    fontSize: textSize.bodyLarge,
+    fontFamily: Fonts.semiBold,
+  },
 });

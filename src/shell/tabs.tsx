@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, palette } from '../components/theme';
+import { Fonts, palette, textSize } from '../components/theme';
 import { Images } from '../images';
 import { useStoreContext } from '../state/StoreContext';
 import { offeredTabs, startingTab, type TabBarName, type TabPicture } from './navigationTree';
@@ -84,5 +84,5 @@ export const TAB_COMPONENTS: Record<TabBarName, () => React.ReactElement> = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.surface, paddingTop: 10, elevation: 2 },
   icon: { width: 22, height: 22 },
-  label: { fontFamily: Fonts.medium, fontSize: 12, lineHeight: 18 },
+  label: { fontFamily: Fonts.medium, fontSize: textSize.caption, lineHeight: 18 },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../images';
 import { accessibility } from '../../platform/accessibility';
 import { MenuOrBackButton } from '../MenuOrBackButton';
-import { AppColors, Fonts, palette, spacing } from '../theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../theme';
 
 export const BACK_LABEL = 'Go back';
 
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   overlayTitle: {
     flex: 1,
     minWidth: 0,
-    fontSize: 20,
+    fontSize: textSize.title,
     color: palette.textOnDark,
     fontFamily: Fonts.semiBold,
   },
@@ -199,14 +199,14 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     minWidth: 0,
-    fontSize: 20,
+    fontSize: textSize.title,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },
   barTitle: {
     flex: 1,
     minWidth: 0,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     color: AppColors.primaryColor,
     fontFamily: Fonts.regular,
   },

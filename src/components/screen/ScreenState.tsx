@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts, palette, radius, spacing } from '../theme';
+import { AppColors, Fonts, palette, radius, spacing, textSize } from '../theme';
 
 export const LOADING_LABEL = 'Loading';
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   messageText: {
     textAlign: 'center',
     fontFamily: Fonts.medium,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
   },
   retryBody: {
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   retryTitle: {
     fontFamily: Fonts.semiBold,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     color: palette.heading,
     textAlign: 'center',
     marginBottom: spacing.lg,
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primaryColor,
   },
   pressed: { opacity: 0.85 },
-  retryText: { fontFamily: Fonts.medium, fontSize: 16, color: AppColors.white },
+  retryText: { fontFamily: Fonts.medium, fontSize: textSize.bodyLarge, color: AppColors.white },
 });

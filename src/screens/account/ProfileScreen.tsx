@@ -10,7 +10,15 @@ import {
 } from 'react-native';
 
 import { Header, Screen } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { Images } from '../../images';
 import { useAppNavigation } from '../../shell/routeParams';
 import { useSession } from '../../state/sessionStore';
@@ -73,7 +81,12 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: spacing.xl,
+    paddingBottom: 40,
+  },
   circle: {
     width: 80,
     height: 80,
@@ -83,13 +96,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...cardShadow,
   },
-  hi: { fontSize: 40, color: AppColors.primaryColor, fontFamily: Fonts.medium, lineHeight: 56 },
+  hi: {
+    fontSize: textSize.hero,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.medium,
+    lineHeight: 56,
+  },
   name: {
-    fontSize: 20,
+    fontSize: textSize.title,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.medium,
-    marginTop: 12,
-    marginBottom: 24,
+    marginTop: spacing.md,
+    marginBottom: spacing.xl,
     minHeight: 28,
     textAlign: 'center',
   },
@@ -104,6 +122,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     ...cardShadow,
   },
-  picture: { width: 32, height: 32, marginRight: 16 },
-  cardTitle: { fontSize: 20, color: AppColors.primaryColor, fontFamily: Fonts.medium },
+  picture: { width: 32, height: 32, marginRight: spacing.lg },
+  cardTitle: { fontSize: textSize.title, color: AppColors.primaryColor, fontFamily: Fonts.medium },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { useNearViewport } from '../../platform/nearViewport';
 import { useAppNavigation } from '../../shell/routeParams';
 import type { BlogEntry, BlogPost, NewsCategory } from '../../state/newsCategories';
@@ -157,15 +157,20 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: AppColors.primaryColor,
   },
-  badgeText: { color: AppColors.white, fontSize: 12, fontFamily: Fonts.medium },
+  badgeText: { color: AppColors.white, fontSize: textSize.caption, fontFamily: Fonts.medium },
   band: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
     backgroundColor: palette.scrimStrong,
   },
-  title: { color: AppColors.white, fontSize: 14, lineHeight: 20, fontFamily: Fonts.semiBold },
+  title: {
+    color: AppColors.white,
+    fontSize: textSize.body,
+    lineHeight: 20,
+    fontFamily: Fonts.semiBold,
+  },
   bone: { backgroundColor: palette.surfaceSunken },
   skeletonBar: { height: 30, marginTop: 10, borderRadius: 6 },
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

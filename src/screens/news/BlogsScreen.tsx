@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useStore } from 'react-redux';
 
 import { Header, Screen, useTopInset } from '../../components/screen';
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { isPlaceholder } from '../../state/newsCategories';
 import { type AppState, useAppDispatch, useAppSelector } from '../../state/store';
 import { loadNextPage } from './blogPaging';
@@ -109,7 +109,7 @@ export function BlogsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing.xxl },
   header: {
     position: 'absolute',
     top: 0,
@@ -133,13 +133,13 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 10,
     marginHorizontal: 20,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },
   rowEmpty: {
     marginHorizontal: 20,
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.textSecondary,
     fontFamily: Fonts.regular,
   },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: 40,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
     fontFamily: Fonts.medium,
   },

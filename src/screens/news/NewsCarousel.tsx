@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { accessibility } from '../../platform/accessibility';
 import { SLIDE_CAPTIONS, SLIDES_LABEL } from './newsTexts';
@@ -95,14 +95,14 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     bottom: 36,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderRadius: 8,
     backgroundColor: palette.scrim,
   },
   caption: {
     color: AppColors.white,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     lineHeight: 23,
     textAlign: 'center',
     fontFamily: Fonts.medium,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     backgroundColor: AppColors.white,
   },
   dotCurrent: { backgroundColor: AppColors.primaryColor, width: 10, height: 10, borderRadius: 5 },

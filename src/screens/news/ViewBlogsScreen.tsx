@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Header, HeaderButton, Screen, ScreenState, useTopInset } from '../../components/screen';
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { config } from '../../config';
 import { Images } from '../../images';
 import { htmlView } from '../../platform/htmlView';
@@ -156,20 +156,20 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 22,
-    paddingBottom: 32,
+    paddingBottom: spacing.xxl,
   },
   spinner: { marginTop: 40 },
   title: {
-    fontSize: 21,
-    lineHeight: 29,
+    fontSize: textSize.title,
+    lineHeight: 28,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.semiBold,
     marginBottom: 14,
   },
   alsoRead: {
     marginTop: 20,
-    marginBottom: 12,
-    fontSize: 18,
+    marginBottom: spacing.md,
+    fontSize: textSize.subtitle,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-chart-kit';
 
-import { AppColors, chartColors, Fonts, palette } from '../../components/theme';
+import { AppColors, chartColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import type { BarSeries, PieSlice } from './kpiBlocks';
 
@@ -26,8 +26,8 @@ const chartConfig = {
   fillShadowGradientFromOpacity: 0.25,
   fillShadowGradientToOpacity: 0.02,
   propsForBackgroundLines: { stroke: chartColors.grid, strokeDasharray: '' },
-  propsForLabels: { fontFamily: Fonts.regular, fontSize: 10 },
-  propsForTopLabels: { fontFamily: Fonts.medium, fontSize: 11 },
+  propsForLabels: { fontFamily: Fonts.regular, fontSize: textSize.micro },
+  propsForTopLabels: { fontFamily: Fonts.medium, fontSize: textSize.caption },
   propsForDots: { r: '4', strokeWidth: '2', stroke: AppColors.white },
 };
 
@@ -209,11 +209,11 @@ export function SlicePie({
 
 const styles = StyleSheet.create({
   chart: { borderRadius: 12 },
-  barLabels: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 8 },
+  barLabels: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: spacing.sm },
   barLabel: {
     paddingHorizontal: LABEL_SIDE_ROOM / 2,
     fontFamily: Fonts.regular,
-    fontSize: 10,
+    fontSize: textSize.micro,
     lineHeight: 13,
     color: palette.textMuted,
     textAlign: 'center',

@@ -1,7 +1,15 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { Images } from '../../images';
 import type { OutstandingInvoice } from './api/outstanding';
 import { fieldText, invoiceDate, poNumbers } from './invoiceText';
@@ -118,18 +126,18 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderRadius: radius.lg,
-    marginBottom: 12,
+    marginBottom: spacing.md,
     overflow: 'hidden',
     ...cardShadow,
   },
-  head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
+  head: { paddingHorizontal: 14, paddingTop: spacing.md, paddingBottom: 10 },
   pressed: { backgroundColor: palette.surfaceMuted },
   passThrough: { pointerEvents: 'box-none' },
   untouchable: { pointerEvents: 'none' },
   headRow: { flexDirection: 'row' },
-  left: { flex: 1, paddingRight: 8 },
+  left: { flex: 1, paddingRight: spacing.sm },
   right: { alignItems: 'flex-end', maxWidth: '42%' },
-  line: { fontSize: 13, lineHeight: 20 },
+  line: { fontSize: textSize.footnote, lineHeight: 20 },
   caption: { fontFamily: Fonts.regular, color: palette.textMuted },
   value: { fontFamily: Fonts.medium, color: AppColors.primaryTextColor },
   // The inset's grey takes darker text to stay as readable as on white.
@@ -138,7 +146,7 @@ const styles = StyleSheet.create({
   amount: {
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
   },
   pdfButton: { marginTop: 6, padding: 2 },
@@ -146,7 +154,7 @@ const styles = StyleSheet.create({
   consignee: {
     marginTop: 6,
     fontFamily: Fonts.medium,
-    fontSize: 13,
+    fontSize: textSize.footnote,
     color: AppColors.titleTextColor,
   },
   panel: {
@@ -154,7 +162,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
 });

@@ -10,7 +10,15 @@ import {
 } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { Images } from '../../images';
 import { log } from '../../services/log';
 import { useResultQuery } from '../../services/queryCache';
@@ -247,9 +255,18 @@ export function KpiDashboardScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PAGE_PADDING, flexGrow: 1 },
-  heading: { marginTop: 18, marginBottom: 8 },
-  headingText: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.primaryColor },
-  note: { fontFamily: Fonts.regular, fontSize: 12, color: palette.textMuted, marginTop: 2 },
+  heading: { marginTop: 18, marginBottom: spacing.sm },
+  headingText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: textSize.bodyLarge,
+    color: AppColors.primaryColor,
+  },
+  note: {
+    fontFamily: Fonts.regular,
+    fontSize: textSize.caption,
+    color: palette.textMuted,
+    marginTop: 2,
+  },
   card: {
     backgroundColor: palette.surface,
     borderRadius: radius.lg,
@@ -261,33 +278,37 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 28,
     fontFamily: Fonts.regular,
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.textMuted,
   },
   total: { marginTop: 14, alignItems: 'center' },
-  totalCaption: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.titleTextColor },
+  totalCaption: {
+    fontFamily: Fonts.medium,
+    fontSize: textSize.callout,
+    color: AppColors.titleTextColor,
+  },
   totalValue: {
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 30,
+    fontSize: textSize.display,
     color: AppColors.primaryColor,
     marginTop: 2,
   },
-  tiles: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row', gap: spacing.md },
   tile: {
     flex: 1,
     alignItems: 'center',
     backgroundColor: palette.surface,
     borderRadius: radius.lg,
     paddingVertical: 14,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     ...cardShadow,
   },
   tilePicture: { width: 56, height: 56 },
   tileCaption: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     fontFamily: Fonts.medium,
-    fontSize: 13,
+    fontSize: textSize.footnote,
     color: AppColors.titleTextColor,
     textAlign: 'center',
   },
@@ -295,30 +316,30 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 24,
+    fontSize: textSize.headline,
     color: AppColors.primaryColor,
   },
   figures: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 6,
-    paddingTop: 8,
-    paddingBottom: 12,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
   },
   figure: { flex: 1, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.textColor },
   figureCaption: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     fontFamily: Fonts.regular,
-    fontSize: 12,
+    fontSize: textSize.caption,
     color: palette.textMuted,
   },
   figureValue: {
     marginTop: 2,
     fontFamily: Fonts.semiBold,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
   },
-  unit: { fontFamily: Fonts.regular, fontSize: 13 },
-  cubed: { fontFamily: Fonts.regular, fontSize: 9, verticalAlign: 'top' },
+  unit: { fontFamily: Fonts.regular, fontSize: textSize.footnote },
+  cubed: { fontFamily: Fonts.regular, fontSize: textSize.micro, verticalAlign: 'top' },
 });

@@ -2,7 +2,15 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Header, RetryMessage, Screen, Spinner, useBottomInset } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { useAppNavigation } from '../../shell/routeParams';
 import { renderFromDrawer } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -122,20 +130,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     ...cardShadow,
   },
-  tileCaption: { fontFamily: Fonts.medium, fontSize: 14, color: palette.textMuted },
-  // Bold and large enough for its orange-red to read well on the white tile.
+  tileCaption: { fontFamily: Fonts.medium, fontSize: textSize.body, color: palette.textMuted },
+  // Bold and at least 19 px, so it counts as large text and its orange-red reads well on the white
+  // tile: at 18 px it would fall short of the contrast normal text needs.
   overdue: {
     marginTop: spacing.xs,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 19,
+    fontSize: textSize.title,
     color: palette.attention,
   },
   total: {
     marginTop: spacing.xs,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 22,
+    fontSize: textSize.title,
     color: AppColors.titleTextColor,
   },
   footer: { marginVertical: spacing.lg },

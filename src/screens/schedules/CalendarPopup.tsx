@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { MonthCalendar } from '../../platform/calendar';
 import { Popup } from './Popup';
@@ -74,15 +74,15 @@ export function CalendarPopup({ visible, onCancel, onModalClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 14 },
+  body: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm, paddingBottom: 14 },
   arrow: { flexDirection: 'row', alignItems: 'center' },
   arrowRight: { justifyContent: 'flex-end' },
   arrowOff: { opacity: 0.35 },
   chevron: { width: 18, height: 18 },
-  arrowText: { fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.medium },
+  arrowText: { fontSize: textSize.body, color: AppColors.primaryColor, fontFamily: Fonts.medium },
   apply: {
     marginTop: 10,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primaryColor,
   },
   applyOff: { opacity: 0.45 },
-  applyText: { color: AppColors.white, fontSize: 16, fontFamily: Fonts.semiBold },
+  applyText: { color: AppColors.white, fontSize: textSize.bodyLarge, fontFamily: Fonts.semiBold },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
-import { AppColors, Fonts, palette, spacing } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/back';
@@ -112,12 +112,16 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     marginLeft: spacing.sm,
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
   rowPressed: { backgroundColor: palette.selected },
-  rowText: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  rowText: {
+    fontSize: textSize.callout,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginLeft: 20 },
 });

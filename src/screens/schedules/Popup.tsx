@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, Fonts, palette, radius, raisedShadow } from '../../components/theme';
+import {
+  AppColors,
+  Fonts,
+  palette,
+  radius,
+  raisedShadow,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 
 /** Where a pop-up box stands: centred, or just below a field of the screen. */
@@ -126,15 +134,19 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
   heading: {
     paddingHorizontal: 18,
-    paddingTop: 12,
-    paddingBottom: 8,
-    fontSize: 16,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },
-  row: { paddingHorizontal: 18, paddingVertical: 12 },
+  row: { paddingHorizontal: 18, paddingVertical: spacing.md },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   rowActive: { backgroundColor: palette.selected },
-  rowText: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  rowText: {
+    fontSize: textSize.callout,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   rowTextChosen: { color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
 });

@@ -1,7 +1,15 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, cardShadow, Fonts, palette, radius } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { Images } from '../../images';
 import { type Leg, sailingView, shortDate } from './sailings';
 
@@ -142,19 +150,24 @@ const styles = StyleSheet.create({
   logo: { width: 60, height: 60, borderRadius: 30 },
   logoPlaceholder: { width: 60, height: 60 },
   headline: { flex: 1, marginLeft: 14 },
-  eta: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  eta: { fontSize: textSize.callout, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   transit: {
-    marginTop: 4,
-    fontSize: 13,
+    marginTop: spacing.xs,
+    fontSize: textSize.footnote,
     color: AppColors.primaryTextColor,
     fontFamily: Fonts.medium,
   },
   strong: { fontFamily: Fonts.semiBold, color: AppColors.primaryColor },
   leg: { marginTop: 10 },
-  service: { fontSize: 13, color: palette.textSecondary, fontFamily: Fonts.regular },
+  service: { fontSize: textSize.footnote, color: palette.textSecondary, fontFamily: Fonts.regular },
   serviceName: { color: AppColors.titleTextColor, fontFamily: Fonts.medium },
   route: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  port: { flex: 1, fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
+  port: {
+    flex: 1,
+    fontSize: textSize.body,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
   portFrom: { textAlign: 'left' },
   portTo: { textAlign: 'right' },
   dot: {
@@ -163,20 +176,30 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1.5,
     borderColor: AppColors.primaryTextColor,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
   },
-  dashes: { color: AppColors.primaryTextColor, fontSize: 12, letterSpacing: 0.5 },
-  columns: { flexDirection: 'row', marginTop: 8 },
+  dashes: { color: AppColors.primaryTextColor, fontSize: textSize.caption, letterSpacing: 0.5 },
+  columns: { flexDirection: 'row', marginTop: spacing.sm },
   column: { flex: 1 },
   vesselColumn: { alignItems: 'flex-end' },
-  head: { fontSize: 11, letterSpacing: 0.6, color: palette.textMuted, fontFamily: Fonts.semiBold },
-  value: { marginTop: 2, fontSize: 13, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  head: {
+    fontSize: textSize.caption,
+    letterSpacing: 0.6,
+    color: palette.textMuted,
+    fontFamily: Fonts.semiBold,
+  },
+  value: {
+    marginTop: 2,
+    fontSize: textSize.footnote,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   badge: {
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 1,
     borderRadius: 4,
-    fontSize: 11,
+    fontSize: textSize.caption,
     letterSpacing: 0.6,
     color: AppColors.white,
     backgroundColor: AppColors.primaryTextColor,
@@ -186,7 +209,7 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginTop: 10 },
   quote: {
     alignSelf: 'flex-end',
-    marginTop: 12,
+    marginTop: spacing.md,
     paddingHorizontal: 18,
     height: 38,
     borderRadius: 19,
@@ -197,7 +220,7 @@ const styles = StyleSheet.create({
   // Navy on the accent green reads well; white on it would not.
   quoteText: {
     color: AppColors.primaryColor,
-    fontSize: 14,
+    fontSize: textSize.body,
     letterSpacing: 0.8,
     fontFamily: Fonts.semiBold,
   },

@@ -10,7 +10,15 @@ import {
 } from 'react-native';
 
 import { Header, Screen, useBottomInset } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { Images } from '../../images';
 import { preloadMonthCalendar } from '../../platform/calendar';
 import { StepSlider } from '../../platform/slider';
@@ -291,27 +299,35 @@ const styles = StyleSheet.create({
   boxWide: { alignSelf: 'center', width: 560 },
   places: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
-  twoWay: { width: 26, height: 26, marginHorizontal: 8, marginTop: 18 },
+  twoWay: { width: 26, height: 26, marginHorizontal: spacing.sm, marginTop: 18 },
   label: {
-    marginTop: 12,
-    marginBottom: 4,
-    fontSize: 12,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+    fontSize: textSize.caption,
     letterSpacing: 0.6,
     color: AppColors.primaryTextColor,
     fontFamily: Fonts.semiBold,
   },
   place: { paddingVertical: 6, minHeight: 34, justifyContent: 'center' },
   port: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
-  countryText: { fontSize: 17, color: AppColors.primaryColor, fontFamily: Fonts.semiBold },
-  portText: { fontSize: 14, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  countryText: {
+    fontSize: textSize.bodyLarge,
+    color: AppColors.primaryColor,
+    fontFamily: Fonts.semiBold,
+  },
+  portText: { fontSize: textSize.body, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   placeholder: { color: palette.textMuted },
   off: { opacity: 0.5 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginTop: 12 },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginTop: spacing.md,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: palette.border,
@@ -319,11 +335,11 @@ const styles = StyleSheet.create({
   },
   fieldText: {
     flex: 1,
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
-  fieldIcon: { width: 20, height: 20, marginLeft: 8 },
+  fieldIcon: { width: 20, height: 20, marginLeft: spacing.sm },
   radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginRight: 18, paddingVertical: 6 },
   radio: {
@@ -338,8 +354,8 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: AppColors.primaryColor },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryColor },
   radioText: {
-    marginLeft: 8,
-    fontSize: 14,
+    marginLeft: spacing.sm,
+    fontSize: textSize.body,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
@@ -348,7 +364,7 @@ const styles = StyleSheet.create({
   weeksText: {
     width: 86,
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
   },
@@ -363,7 +379,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   searchText: {
     color: AppColors.white,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     letterSpacing: 1,
     fontFamily: Fonts.semiBold,
   },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
-import { AppColors, Fonts, spacing } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
 import { leaveScreen } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: spacing.xl },
   emptyText: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     textAlign: 'center',
     color: AppColors.primaryColor,
     fontFamily: Fonts.medium,

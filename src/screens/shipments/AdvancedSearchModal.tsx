@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import { RangeCalendar } from '../../platform/rangeCalendar';
 import type { SearchCriteria } from './api/shipments';
@@ -143,7 +143,7 @@ export function AdvancedSearchModal({ visible, onModalClose, onCancel }: Props) 
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', padding: 16 },
+  layer: { flex: 1, justifyContent: 'center', padding: spacing.lg },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   card: {
     backgroundColor: AppColors.white,
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
     maxHeight: '92%',
     overflow: 'hidden',
   },
-  content: { padding: 16 },
-  row: { flexDirection: 'row', marginBottom: 8 },
-  radio: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  content: { padding: spacing.lg },
+  row: { flexDirection: 'row', marginBottom: spacing.sm },
+  radio: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   ring: {
     width: 20,
     height: 20,
@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: AppColors.primaryTextColor },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryTextColor },
-  radioText: { fontFamily: Fonts.medium, fontSize: 15, color: palette.textMuted },
+  radioText: { fontFamily: Fonts.medium, fontSize: textSize.callout, color: palette.textMuted },
   radioTextOn: { color: AppColors.primaryTextColor },
-  calendar: { marginTop: 4, minHeight: 330 },
+  calendar: { marginTop: spacing.xs, minHeight: 330 },
   apply: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     height: 46,
     borderRadius: 23,
     backgroundColor: AppColors.primaryColor,
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   applyOff: { opacity: 0.45 },
-  applyText: { color: AppColors.white, fontFamily: Fonts.semiBold, fontSize: 16 },
+  applyText: { color: AppColors.white, fontFamily: Fonts.semiBold, fontSize: textSize.bodyLarge },
 });

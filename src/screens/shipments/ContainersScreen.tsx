@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { Header, Screen, ScreenState } from '../../components/screen';
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { useResultQuery } from '../../services/queryCache';
 import { useBack } from '../../shell/back';
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: AppColors.white, height: 3 },
   // Drawn over the tabs' own backgrounds.
   indicatorOnTop: { zIndex: 1 },
-  tabLabel: { fontSize: 14, fontFamily: Fonts.semiBold },
+  tabLabel: { fontSize: textSize.body, fontFamily: Fonts.semiBold },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Header, Screen } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { isSet } from '../../shell/navigationTree';
 import { useAppNavigation } from '../../shell/routeParams';
@@ -72,7 +72,7 @@ const STRIP_HEIGHT = 52;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.selected },
-  tiles: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 18 },
+  tiles: { paddingHorizontal: 20, paddingTop: spacing.md, paddingBottom: spacing.xl, gap: 18 },
   tile: {
     height: TILE_HEIGHT,
     borderRadius: 16,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   tileText: {
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
   },
 });

@@ -9,7 +9,7 @@ import {
   Spinner,
   useBottomInset,
 } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette } from '../../components/theme';
+import { AppColors, cardShadow, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { useBack } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
@@ -190,8 +190,8 @@ const styles = StyleSheet.create({
   headerPicture: { width: 26, height: 26 },
   summaryLoading: { height: 170, alignItems: 'center', justifyContent: 'center' },
   card: {
-    marginHorizontal: 16,
-    marginTop: 4,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xs,
     padding: 14,
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     paddingHorizontal: 18,
     marginTop: 2,
     borderRadius: 20,
@@ -212,25 +212,25 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primaryTextColor,
     backgroundColor: palette.selected,
   },
-  mapPicture: { width: 20, height: 20, marginRight: 8 },
-  mapText: { fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.medium },
+  mapPicture: { width: 20, height: 20, marginRight: spacing.sm },
+  mapText: { fontSize: textSize.body, color: AppColors.primaryColor, fontFamily: Fonts.medium },
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginTop: 14,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   pill: {
     flex: 1,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     paddingVertical: 9,
     borderRadius: 20,
     alignItems: 'center',
   },
   pillOn: { backgroundColor: AppColors.primaryTextColor },
   pillOff: { backgroundColor: palette.selectedStrong },
-  pillText: { fontSize: 14, fontFamily: Fonts.medium },
+  pillText: { fontSize: textSize.body, fontFamily: Fonts.medium },
   pillTextOn: { color: AppColors.white },
   pillTextOff: { color: palette.accentDark },
   tabContent: { flex: 1 },

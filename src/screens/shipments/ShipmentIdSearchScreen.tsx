@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } fr
 
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, Fonts, palette } from '../../components/theme';
+import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { useBack } from '../../shell/back';
 import { emitRouteEvent } from '../../shell/routeEvents';
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     // A browser's text input is as wide as its default size unless it may shrink: on a narrow
     // phone it pushed the row past the screen's edge.
     minWidth: 0,
-    marginLeft: 8,
-    fontSize: 16,
+    marginLeft: spacing.sm,
+    fontSize: textSize.bodyLarge,
     fontFamily: Fonts.regular,
     color: AppColors.titleTextColor,
     paddingVertical: 0,

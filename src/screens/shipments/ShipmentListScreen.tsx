@@ -19,7 +19,7 @@ import {
   Spinner,
   StateMessage,
 } from '../../components/screen';
-import { AppColors, Fonts, spacing } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { Images } from '../../images';
 import { SwipeableRow, type SwipeableRowHandle } from '../../platform/swipeableRow';
 import { useAppNavigation } from '../../shell/routeParams';
@@ -231,20 +231,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
   },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 6 },
-  statusText: { fontFamily: Fonts.semiBold, fontSize: 16, color: AppColors.primaryColor },
+  statusText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: textSize.bodyLarge,
+    color: AppColors.primaryColor,
+  },
   downArrow: { width: 18, height: 18, marginLeft: 6 },
   tools: { flexDirection: 'row', alignItems: 'center' },
-  tool: { marginLeft: 16, paddingVertical: 6 },
+  tool: { marginLeft: spacing.lg, paddingVertical: 6 },
   toolPicture: { width: 24, height: 24 },
-  reset: { fontFamily: Fonts.semiBold, fontSize: 15, color: AppColors.primaryTextColor },
+  reset: {
+    fontFamily: Fonts.semiBold,
+    fontSize: textSize.callout,
+    color: AppColors.primaryTextColor,
+  },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 24 },
+  listContent: { paddingHorizontal: 14, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
-  rowGap: { marginBottom: 12 },
+  rowGap: { marginBottom: spacing.md },
   empty: { paddingBottom: 0 },
   footer: { marginVertical: spacing.lg },
 });

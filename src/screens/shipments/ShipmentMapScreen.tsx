@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Header, Screen, StateMessage, useBottomInset } from '../../components/screen';
-import { AppColors, Fonts, palette, raisedShadow } from '../../components/theme';
+import { AppColors, Fonts, palette, raisedShadow, spacing, textSize } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { mapView } from '../../platform/mapView';
 import { HOST_URL } from '../../services/portalConstants';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
     ...raisedShadow,
   },
@@ -175,16 +175,16 @@ const styles = StyleSheet.create({
   signDot: { width: 10, height: 10, borderRadius: 5 },
   signLine: { flex: 1, paddingVertical: 2 },
   places: { flex: 1, height: 48, justifyContent: 'space-between', marginLeft: 10 },
-  place: { fontSize: 13, color: AppColors.titleTextColor, fontFamily: Fonts.medium },
+  place: { fontSize: textSize.footnote, color: AppColors.titleTextColor, fontFamily: Fonts.medium },
   divider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
     backgroundColor: palette.border,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
   },
   now: { flex: 1 },
-  caption: { fontSize: 11, color: palette.textSecondary, fontFamily: Fonts.regular },
-  value: { fontSize: 14, color: AppColors.primaryColor, fontFamily: Fonts.bold },
+  caption: { fontSize: textSize.caption, color: palette.textSecondary, fontFamily: Fonts.regular },
+  value: { fontSize: textSize.body, color: AppColors.primaryColor, fontFamily: Fonts.bold },
   gap: { marginTop: 6 },
   backdrop: {
     flex: 1,
@@ -202,13 +202,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   popupTitle: {
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
     textAlign: 'center',
   },
   popupMessage: {
-    fontSize: 14,
+    fontSize: textSize.body,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
     textAlign: 'center',
@@ -216,6 +216,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   popupDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
-  popupButton: { paddingVertical: 12, alignItems: 'center' },
-  popupButtonText: { fontSize: 16, color: AppColors.primaryTextColor, fontFamily: Fonts.semiBold },
+  popupButton: { paddingVertical: spacing.md, alignItems: 'center' },
+  popupButtonText: {
+    fontSize: textSize.bodyLarge,
+    color: AppColors.primaryTextColor,
+    fontFamily: Fonts.semiBold,
+  },
 });

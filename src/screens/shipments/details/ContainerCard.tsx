@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, cardShadow, Fonts } from '../../../components/theme';
+import { AppColors, cardShadow, Fonts, spacing, textSize } from '../../../components/theme';
 import { DetailField } from './DetailField';
 import { type ContainerDetail, show, usDateTime, withUnit } from './detailsRecords';
 
@@ -100,15 +100,15 @@ const styles = StyleSheet.create({
     marginTop: 10,
     ...cardShadow,
   },
-  content: { padding: 16, paddingBottom: 28 },
+  content: { padding: spacing.lg, paddingBottom: 28 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },
   left: { width: '44%' },
   right: { width: '52%' },
   heading: {
-    fontSize: 17,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
   },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppColors, Fonts } from '../../../components/theme';
+import { AppColors, Fonts, textSize } from '../../../components/theme';
 
 interface Props {
   caption: string;
@@ -40,9 +40,13 @@ export function DetailField({
 const styles = StyleSheet.create({
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
-  caption: { fontSize: 12, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  caption: {
+    fontSize: textSize.caption,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   value: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: AppColors.primaryTextColor,
     fontFamily: Fonts.semiBold,
     marginTop: 2,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors, palette } from '../../../components/theme';
+import { AppColors, palette, spacing } from '../../../components/theme';
 import { alerts } from '../../../platform/alerts';
 import { useAppNavigation } from '../../../shell/routeParams';
 import { DetailField } from './DetailField';
@@ -139,7 +139,7 @@ export function DetailsTab({ shipmentDetailsData: d }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 32 },
+  content: { paddingHorizontal: 18, paddingTop: spacing.md, paddingBottom: spacing.xxl },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primaryTextColor,
     borderRadius: 8,
     paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   white: { color: AppColors.white },
 });

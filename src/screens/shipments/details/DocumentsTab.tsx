@@ -2,7 +2,14 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, StateMessage } from '../../../components/screen';
-import { AppColors, cardShadow, Fonts, palette } from '../../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  spacing,
+  textSize,
+} from '../../../components/theme';
 import { Images } from '../../../images';
 import { useAppNavigation } from '../../../shell/routeParams';
 import type { ShipmentDocument } from '../shipmentDocument';
@@ -53,22 +60,31 @@ export function DocumentsTab({ shipmentId, documentData, docLoading }: Props) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xxl },
   emptyList: { flexGrow: 1 },
   empty: { paddingBottom: 0 },
-  emptyText: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  emptyText: {
+    fontSize: textSize.callout,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
     marginBottom: 10,
     ...cardShadow,
   },
   picture: { width: 34, height: 34 },
   texts: { flex: 1, marginLeft: 14 },
-  type: { fontSize: 15, color: AppColors.primaryColor, fontFamily: Fonts.medium },
-  date: { fontSize: 12, color: palette.textMuted, fontFamily: Fonts.regular, marginTop: 2 },
+  type: { fontSize: textSize.callout, color: AppColors.primaryColor, fontFamily: Fonts.medium },
+  date: {
+    fontSize: textSize.caption,
+    color: palette.textMuted,
+    fontFamily: Fonts.regular,
+    marginTop: 2,
+  },
 });

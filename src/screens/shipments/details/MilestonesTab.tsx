@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState } from '../../../components/screen';
-import { AppColors, Fonts } from '../../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../../components/theme';
 import { accessibility } from '../../../platform/accessibility';
 import { HOST_URL } from '../../../services/portalConstants';
 import { DashedLine } from './DashedLine';
@@ -72,13 +72,13 @@ export function MilestonesTab({ milestoneData, milestoneLoading }: Props) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
-  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xxl },
   row: { flexDirection: 'row', minHeight: 70 },
   rail: { width: PICTURE, alignItems: 'center' },
-  picture: { width: PICTURE, height: PICTURE, marginBottom: 4 },
+  picture: { width: PICTURE, height: PICTURE, marginBottom: spacing.xs },
   noPicture: { borderRadius: PICTURE / 2, borderWidth: 3, backgroundColor: AppColors.white },
   texts: { flex: 1, paddingLeft: 14, paddingBottom: 18 },
-  title: { fontSize: 15, fontFamily: Fonts.bold, marginTop: 6 },
-  note: { fontSize: 13, fontFamily: Fonts.regular, marginTop: 2 },
+  title: { fontSize: textSize.callout, fontFamily: Fonts.bold, marginTop: 6 },
+  note: { fontSize: textSize.footnote, fontFamily: Fonts.regular, marginTop: 2 },
   caption: { fontFamily: Fonts.bold },
 });

@@ -1,7 +1,14 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts, palette, raisedShadow } from '../../../components/theme';
+import {
+  AppColors,
+  Fonts,
+  palette,
+  raisedShadow,
+  spacing,
+  textSize,
+} from '../../../components/theme';
 import { accessibility } from '../../../platform/accessibility';
 
 export interface MenuItem {
@@ -89,8 +96,8 @@ const styles = StyleSheet.create({
   },
   left: { left: 12 },
   right: { right: 12 },
-  item: { paddingVertical: 11, paddingHorizontal: 16 },
+  item: { paddingVertical: 11, paddingHorizontal: spacing.lg },
   selected: { backgroundColor: palette.selected },
   pressed: { backgroundColor: palette.selectedStrong },
-  text: { fontFamily: Fonts.regular, fontSize: 15, color: AppColors.titleTextColor },
+  text: { fontFamily: Fonts.regular, fontSize: textSize.callout, color: AppColors.titleTextColor },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, cardShadow, Fonts } from '../../../components/theme';
+import { AppColors, cardShadow, Fonts, spacing, textSize } from '../../../components/theme';
 import { Images } from '../../../images';
 import { fieldText, type ShipmentRecord } from '../shipmentRecord';
 import { shipmentDate } from './shipmentDates';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     ...cardShadow,
   },
@@ -97,22 +97,26 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: textSize.bodyLarge,
     color: AppColors.titleTextColor,
   },
-  mode: { width: 26, height: 26, marginLeft: 8 },
+  mode: { width: 26, height: 26, marginLeft: spacing.sm },
   consignee: {
     marginTop: 2,
     fontFamily: Fonts.semiBold,
     fontWeight: 'bold',
-    fontSize: 14,
+    fontSize: textSize.body,
     color: AppColors.primaryColor,
   },
   columns: { flexDirection: 'row', marginTop: 10 },
   column: { flex: 1 },
-  pair: { marginTop: 6, paddingRight: 8 },
-  pairEnd: { paddingRight: 0, paddingLeft: 8, alignItems: 'flex-end' },
-  label: { fontFamily: Fonts.regular, fontSize: 12, color: AppColors.titleTextColor },
-  value: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.primaryTextColor },
+  pair: { marginTop: 6, paddingRight: spacing.sm },
+  pairEnd: { paddingRight: 0, paddingLeft: spacing.sm, alignItems: 'flex-end' },
+  label: { fontFamily: Fonts.regular, fontSize: textSize.caption, color: AppColors.titleTextColor },
+  value: {
+    fontFamily: Fonts.medium,
+    fontSize: textSize.callout,
+    color: AppColors.primaryTextColor,
+  },
   textEnd: { textAlign: 'right' },
 });
