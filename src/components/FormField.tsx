@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../images';
-import { AppColors, Fonts, palette } from './theme';
+import { AppColors, Fonts, palette, spacing, textSize } from './theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -150,19 +150,24 @@ const styles = StyleSheet.create({
   icon: { width: ICON_WIDTH, paddingBottom: 10, alignItems: 'center' },
   inputArea: { flex: 1, justifyContent: 'flex-end' },
   label: { position: 'absolute', fontFamily: Fonts.regular },
-  labelResting: { bottom: 12, fontSize: 14 },
-  labelRaised: { top: 0, fontSize: 12 },
+  labelResting: { bottom: 12, fontSize: textSize.body },
+  labelRaised: { top: 0, fontSize: textSize.caption },
   input: {
-    fontSize: 20,
+    fontSize: textSize.title,
     color: AppColors.black,
     paddingTop: 20,
     paddingBottom: 6,
     fontFamily: Fonts.regular,
   },
-  eye: { paddingBottom: 10, paddingLeft: 8 },
+  eye: { paddingBottom: 10, paddingLeft: spacing.sm },
   eyeImage: { width: 24, height: 24 },
   underline: { width: '100%' },
-  message: { fontSize: 12, marginLeft: 30, marginTop: 4, fontFamily: Fonts.regular },
+  message: {
+    fontSize: textSize.caption,
+    marginLeft: 30,
+    marginTop: spacing.xs,
+    fontFamily: Fonts.regular,
+  },
 });
 
 type FieldProps = Omit<Props, 'icon' | 'eye' | 'keyboardType' | 'secureTextEntry'>;

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Header, HeaderButton, Screen, Spinner, useBottomInset } from '../../components/screen';
-import { AppColors, Fonts, palette, radius } from '../../components/theme';
+import { AppColors, Fonts, palette, radius, spacing, textSize } from '../../components/theme';
 import { config } from '../../config';
 import { alerts } from '../../platform/alerts';
 import { linkOpener } from '../../platform/linkOpener';
@@ -148,20 +148,24 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     backgroundColor: palette.surface,
-    marginHorizontal: 12,
-    marginBottom: 12,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
     borderRadius: radius.lg,
-    padding: 16,
+    padding: spacing.lg,
   },
   spinner: { marginTop: 100 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   toLabel: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
     fontFamily: Fonts.medium,
-    marginRight: 12,
+    marginRight: spacing.md,
   },
-  input: { fontSize: 16, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  input: {
+    fontSize: textSize.bodyLarge,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   // No padding of its own: the measured height is the text's, on every platform.
   toInput: { flex: 1, minWidth: 0, padding: 0, color: palette.textSecondary },
   line: {
@@ -169,7 +173,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
-  message: { flex: 1, paddingTop: 12 },
+  message: { flex: 1, paddingTop: spacing.md },
 });

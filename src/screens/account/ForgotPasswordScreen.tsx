@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { EmailField, type FormErrors } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen, useBottomInset } from '../../components/screen';
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
 import { toast } from '../../platform/toast';
@@ -124,20 +124,21 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 16 },
+  content: { flexGrow: 1, paddingBottom: spacing.lg },
   title: {
+    // The title keeps a size of its own, a step above the scale's headline.
     fontSize: 25,
     fontFamily: Fonts.bold,
     color: AppColors.titleTextColor,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   line: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: Fonts.regular,
     color: AppColors.titleTextColor,
     textAlign: 'center',
   },
-  form: { marginTop: 8 },
-  footer: { paddingTop: 12 },
+  form: { marginTop: spacing.sm },
+  footer: { paddingTop: spacing.md },
 });

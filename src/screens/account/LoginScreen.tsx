@@ -13,7 +13,7 @@ import { Button } from '../../components/Button';
 import { EmailField, type FormErrors, PasswordField } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
 import { deviceAddress } from '../../platform/deviceAddress';
@@ -110,7 +110,7 @@ export function LoginScreen() {
   return (
     <Screen
       header={<Header left="menu" logo />}
-      form={{ contentStyle: { paddingBottom: 24 * unit + 24 } }}
+      form={{ contentStyle: { paddingBottom: 24 * unit + spacing.xl } }}
       overlay={
         <>
           <WaitDialog visible={loading} />
@@ -162,7 +162,11 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 8 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 28 },
-  forgotText: { color: AppColors.primaryTextColor, fontFamily: Fonts.medium, fontSize: 15 },
+  form: { marginTop: spacing.sm },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.md, marginBottom: 28 },
+  forgotText: {
+    color: AppColors.primaryTextColor,
+    fontFamily: Fonts.medium,
+    fontSize: textSize.callout,
+  },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { PasswordField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, cardShadow, palette, radius } from '../../components/theme';
+import { AppColors, cardShadow, palette, radius, spacing } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.surface,
     borderRadius: radius.lg,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.lg,
     ...cardShadow,
   },
   submit: { marginTop: 28 },

@@ -11,7 +11,15 @@ import {
 } from 'react-native';
 
 import { Header, Screen, ScreenState, useBottomInset } from '../../components/screen';
-import { AppColors, cardShadow, Fonts, palette, radius, spacing } from '../../components/theme';
+import {
+  AppColors,
+  cardShadow,
+  Fonts,
+  palette,
+  radius,
+  spacing,
+  textSize,
+} from '../../components/theme';
 import { config } from '../../config';
 import { Images } from '../../images';
 import { linkOpener } from '../../platform/linkOpener';
@@ -277,7 +285,7 @@ export function RequestQuoteScreen() {
 const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
   content: { paddingTop: spacing.sm },
-  section: { marginHorizontal: 14, marginVertical: 4 },
+  section: { marginHorizontal: 14, marginVertical: spacing.xs },
   box: {
     backgroundColor: palette.surface,
     borderRadius: radius.lg,
@@ -290,9 +298,9 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', marginHorizontal: -6 },
   cell: { flex: 1, marginHorizontal: 6 },
   label: {
-    marginTop: 12,
-    marginBottom: 4,
-    fontSize: 12,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+    fontSize: textSize.caption,
     color: AppColors.primaryTextColor,
     fontFamily: Fonts.semiBold,
   },
@@ -306,10 +314,10 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.field,
   },
-  input: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  input: { fontSize: textSize.callout, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
   fieldText: {
     flex: 1,
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
@@ -319,12 +327,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   switchText: {
     flex: 1,
-    marginRight: 12,
-    fontSize: 14,
+    marginRight: spacing.md,
+    fontSize: textSize.body,
     color: AppColors.primaryColor,
     fontFamily: Fonts.medium,
   },
@@ -332,7 +340,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginTop: 10,
     marginBottom: 6,
-    fontSize: 13,
+    fontSize: textSize.footnote,
     letterSpacing: 0.6,
     color: AppColors.primaryColor,
     fontFamily: Fonts.semiBold,
@@ -356,7 +364,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   requestText: {
     color: AppColors.white,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     letterSpacing: 0.6,
     fontFamily: Fonts.semiBold,
   },

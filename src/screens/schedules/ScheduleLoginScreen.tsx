@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 import { Button } from '../../components/Button';
 import { EmailField, PasswordField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, Fonts } from '../../components/theme';
+import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
 import { useAppNavigation } from '../../shell/routeParams';
@@ -104,13 +104,17 @@ export function ScheduleLoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.md },
   signUpRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: 22,
   },
-  noAccount: { fontSize: 15, color: AppColors.titleTextColor, fontFamily: Fonts.regular },
+  noAccount: {
+    fontSize: textSize.callout,
+    color: AppColors.titleTextColor,
+    fontFamily: Fonts.regular,
+  },
   signUp: { marginLeft: 6, fontFamily: Fonts.semiBold },
 });
