@@ -1,26 +1,13 @@
 // The forgotten-password screen against the real services (through a recording proxy), and against
 // services that fail.
-import { closedPortUrl, type FaultServer, startFaultServer } from '../faultServer';
-import { PORTAL_PATH, type RecordingProxy, startRecordingProxy } from './accountServices';
+import { PORTAL_PATH } from './accountServices';
 import { startApp } from './startApp';
+import { withServices } from './withServices';
 
 const SENT = 'Password has been sent to your email';
 const FAILED = 'Something went wrong! Please try again.';
 
-const saved = {
-  portal: process.env.EXPO_PUBLIC_PORTAL_URL,
-  timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
-let proxy: RecordingProxy | null = null;
-let fault: FaultServer | null = null;
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
-  await proxy?.close();
-  await fault?.close();
-  proxy = fault = null;
-});
+const services = withServices();
 
 async function openForgotPassword() {
   const app = await startApp();
@@ -31,12 +18,10 @@ async function openForgotPassword() {
   return app;
 }
 
-const resetRequests = () => (proxy?.seen ?? []).filter((r) => r.path.endsWith('ForgetPassword'));
-
 describe('forgotten password', () => {
   it('asks for the address first, sends it as typed, then empties the field', async () => {
-    proxy = await startRecordingProxy();
-    process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
+    const proxy = await services.portal.proxy();
+    const resetRequests = () => proxy.seen.filter((r) => r.path.endsWith('ForgetPassword'));
     const { screen, rntl } = await openForgotPassword();
     const field = () => screen.getByLabelText('Email');
     const next = () => screen.getByRole('button', { name: 'Next' });
@@ -65,17 +50,17 @@ describe('forgotten password', () => {
   });
 
   it.each([
-    ['an error status', async () => (fault = await startFaultServer(() => ({ status: 500 }))).url],
-    ['no service', () => closedPortUrl()],
+    ['an error status', () => services.portal.fault(() => ({ status: 500 }))],
+    ['no service', () => services.portal.closed()],
     [
       'a service that does not answer in time',
-      async () => {
-        process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
-        return (fault = await startFaultServer(() => ({ delayMs: 1500 }))).url;
+      () => {
+        services.timeout(300);
+        return services.portal.fault(() => ({ delayMs: 1500 }));
       },
     ],
-  ])('%s: the notice shows, the text stays and the spinner ends', async (_what, base) => {
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${await base()}${PORTAL_PATH}`;
+  ])('%s: the notice shows, the text stays and the spinner ends', async (_what, failing) => {
+    await failing();
     const { screen, rntl } = await openForgotPassword();
     rntl.fireEvent.changeText(screen.getByLabelText('Email'), 'demo@quorvik.example');
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -1,8 +1,8 @@
 // The contact e-mail: the mailbox looked up from the real services (or the default when the lookup
 // fails), the checks before a draft goes out, and the address handed to the device's mail app.
-import { closedPortUrl, type FaultServer, startFaultServer } from '../faultServer';
 import { PORTAL_PATH, renderScreenAlone } from './accountServices';
 import { startApp } from './startApp';
+import { withServices } from './withServices';
 
 const CUSTOMER = {
   username: 'demo@quorvik.example',
@@ -13,21 +13,14 @@ const CUSTOMER = {
 const SERVICE_MAILBOX = 'customerservice@quorvik.example.com';
 const DEFAULT_MAILBOX = 'operations@quorvik.example.com';
 
-const saved = {
-  portal: process.env.EXPO_PUBLIC_PORTAL_URL,
-  timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
-let fault: FaultServer | null = null;
 let rendered: { cleanupAsync(): Promise<void> } | null = null;
 
+// The screen goes before the services it talks to.
 afterEach(async () => {
   await rendered?.cleanupAsync();
   rendered = null;
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
-  await fault?.close();
-  fault = null;
 });
+const services = withServices();
 
 type Screen = Awaited<ReturnType<typeof startApp>>['screen'];
 
@@ -113,10 +106,9 @@ describe('contact e-mail', () => {
   });
 
   it('a mailbox that fails the pattern: "Invalid email" before anything else, nothing opens', async () => {
-    fault = await startFaultServer(() => ({
+    await services.portal.fault(() => ({
       body: { response_code: 1, ContactUsEmail: 'a@quorvik.com' },
     }));
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
     const { screen, rntl } = await openFromShipment('QVK1');
     await loaded(screen);
     expect(screen.getByLabelText('To').props.value).toBe('a@quorvik.com');
@@ -138,9 +130,9 @@ describe('contact e-mail', () => {
     ['no answer in time', () => ({ delayMs: 1500, body: { ContactUsEmail: 'ab@cd.ef' } })],
     ['no service', null],
   ])('%s: the default mailbox stays and the spinner ends', async (_what, answer) => {
-    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
-    const base = answer ? (fault = await startFaultServer(answer)).url : await closedPortUrl();
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${base}${PORTAL_PATH}`;
+    services.timeout(300);
+    const fault = answer ? await services.portal.fault(answer) : null;
+    if (!answer) await services.portal.closed();
     const { screen } = await openFromShipment('QVK1');
     await loaded(screen);
     expect(screen.getByLabelText('To').props.value).toBe(DEFAULT_MAILBOX);

@@ -1,7 +1,6 @@
 // The password change: its checks and eye buttons, a customer's change against the real services
 // (seen through a recording proxy), a schedule-only account's request, and records or services
 // that fail.
-import { type FaultServer, startFaultServer } from '../faultServer';
 import {
   CHANGE_USER,
   DEMO_PASSWORD,
@@ -9,28 +8,15 @@ import {
   portalSignIn,
   type RecordingProxy,
   restorePassword,
-  startRecordingProxy,
   storedLogin,
 } from './accountServices';
 import { type DeviceRecords, startApp } from './startApp';
+import { withServices } from './withServices';
 
 const UPDATED = 'Password updated successfully';
 const NOT_MATCHING = "Old password doesn't match";
 
-const saved = {
-  portal: process.env.EXPO_PUBLIC_PORTAL_URL,
-  timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
-let proxy: RecordingProxy | null = null;
-let fault: FaultServer | null = null;
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
-  await proxy?.close();
-  await fault?.close();
-  proxy = fault = null;
-});
+const services = withServices();
 
 const customerRecord = (password: string) => ({
   username: CHANGE_USER,
@@ -72,12 +58,12 @@ function fill(app: App, oldPassword: string, newPassword: string) {
 }
 
 const alertSpy = () => jest.spyOn(require('react-native').Alert, 'alert');
-const changes = () => (proxy?.seen ?? []).filter((r) => r.path.endsWith('/ChangePassword'));
+const changes = (proxy: RecordingProxy) =>
+  proxy.seen.filter((r) => r.path.endsWith('/ChangePassword'));
 
 describe('password change form', () => {
   it('both fields empty: both messages, nothing sent; typing clears only its own', async () => {
-    proxy = await startRecordingProxy();
-    process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
+    const proxy = await services.portal.proxy();
     const app = await openUpdatePassword({ login: customerRecord('x'), token: { a: 1 } });
     const { screen, rntl } = app;
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
@@ -87,7 +73,7 @@ describe('password change form', () => {
     rntl.fireEvent.changeText(screen.getByLabelText('New Password'), 'n');
     expect(screen.queryByText('New Password Required')).toBeNull();
     screen.getByText('Old password required');
-    expect(changes()).toEqual([]);
+    expect(changes(proxy)).toEqual([]);
   });
 
   it('each eye button shows and hides only its own field', async () => {
@@ -123,8 +109,7 @@ describe('a customer changes the password', () => {
   });
 
   it('wrong, then right; the stored record and the next request carry the new password', async () => {
-    proxy = await startRecordingProxy();
-    process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
+    const proxy = await services.portal.proxy();
     const token = await portalSignIn(CHANGE_USER, DEMO_PASSWORD);
     const app = await openUpdatePassword({ login: customerRecord(DEMO_PASSWORD), token });
     const { screen, rntl } = app;
@@ -149,7 +134,7 @@ describe('a customer changes the password', () => {
     // The typed passwords stay.
     expect(screen.getByLabelText('Old password').props.value).toBe(DEMO_PASSWORD);
 
-    const [wrong, right] = changes();
+    const [wrong, right] = changes(proxy);
     expect(right.path).toBe(`${PORTAL_PATH}api/v1/AccountData/ChangePassword`);
     expect(right.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect([...new URLSearchParams(right.body)]).toEqual([
@@ -167,7 +152,7 @@ describe('a customer changes the password', () => {
       expect(alert).toHaveBeenCalledWith(UPDATED, undefined, expect.any(Array)),
     );
     current = 'Fresh-Password-2';
-    const next = changes()[2];
+    const next = changes(proxy)[2];
     expect(next.headers.usersecret).toBe('Fresh-Password-1');
     expect(next.headers.username).toBe(CHANGE_USER);
     alert.mockRestore();
@@ -177,7 +162,7 @@ describe('a customer changes the password', () => {
 describe('a schedule-only account changes the password', () => {
   it('sends JSON to the temporary-account path and keeps the account marked', async () => {
     const seen: { path: string; type?: string; body: string }[] = [];
-    fault = await startFaultServer(async (url, req) => {
+    await services.portal.fault(async (url, req) => {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
       seen.push({
@@ -187,7 +172,6 @@ describe('a schedule-only account changes the password', () => {
       });
       return { body: 1 };
     });
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
     const login = {
       username: 'schedule@quorvik.example',
       password: 'old-1',
@@ -243,9 +227,8 @@ describe('bad records and failing services', () => {
   );
 
   it('a service that does not answer in time: the toast, the spinner ends, the record stays', async () => {
-    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
-    fault = await startFaultServer(() => ({ delayMs: 1500, body: 1 }));
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
+    services.timeout(300);
+    await services.portal.fault(() => ({ delayMs: 1500, body: 1 }));
     const app = await openUpdatePassword({ login: customerRecord('old-1'), token: { a: 1 } });
     fill(app, 'old-1', 'new-1');
     await app.screen.findByText(NOT_MATCHING);

@@ -9,7 +9,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
 export const CHANGE_USER = 'change@quorvik.example';
 export const PORTAL_PATH = '/QuorvikconnectAPImerge/';
 
-const servicesUrl = () => {
+export const servicesUrl = () => {
   const url = process.env.QUORVIK_SERVICES_URL;
   if (!url) throw new Error('The services are started by the app project’s global setup');
   return url;
@@ -85,8 +85,6 @@ export interface SeenRequest {
 export interface RecordingProxy {
   /** The proxy's own address: the services' paths go under it unchanged. */
   url: string;
-  /** The portal's base address through the proxy, for EXPO_PUBLIC_PORTAL_URL. */
-  portalUrl: string;
   seen: SeenRequest[];
   close(): Promise<void>;
 }
@@ -136,7 +134,6 @@ export async function startRecordingProxy(intercept?: Intercept): Promise<Record
   });
   return {
     url: server.url,
-    portalUrl: `${server.url}${PORTAL_PATH}`,
     seen,
     close: () => server.close(),
   };

@@ -5,7 +5,7 @@
 // It runs in parts, one test file each, so that the parts run side by side: every cell loads the
 // whole app anew, which makes one file of them all the run's longest by minutes.
 import { closedPortUrl, type FaultAnswer } from '../faultServer';
-import { type RecordingProxy, type SeenRequest, startRecordingProxy } from './accountServices';
+import type { RecordingProxy, SeenRequest } from './accountServices';
 import {
   type Cell,
   type Expected,
@@ -19,16 +19,10 @@ import {
 } from './faultMatrixTable';
 import { signedIn } from './orderServices';
 import { startApp, type StartedApp } from './startApp';
+import { withServices } from './withServices';
 
 /** The request time-out of a time-out cell; its answer comes well after it. */
 const TIMEOUT_MS = 500;
-
-const saved = {
-  portal: process.env.EXPO_PUBLIC_PORTAL_URL,
-  order: process.env.EXPO_PUBLIC_ORDER_URL,
-  news: process.env.EXPO_PUBLIC_NEWS_URL,
-  timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
 
 let proxy: RecordingProxy;
 let closed: string;
@@ -102,9 +96,11 @@ async function expectShown(app: StartedApp, alert: AlertSpy, expected: Expected)
 
 /** Registers the cells of every `parts`-th operation, starting with the `part`-th (from 1). */
 export function runFaultMatrix(part: number, parts: number): void {
+  const services = withServices();
   beforeAll(async () => {
     closed = await closedPortUrl();
-    proxy = await startRecordingProxy(async (request, pass) => {
+    // Every service behind one proxy, for the whole file.
+    proxy = await services.all.proxy(async (request, pass) => {
       const cell = current;
       if (!cell || !cell.operation.matches(request)) return null;
       try {
@@ -119,23 +115,13 @@ export function runFaultMatrix(part: number, parts: number): void {
     process.on('unhandledRejection', onUnhandled);
   });
 
-  afterAll(async () => {
-    process.off('unhandledRejection', onUnhandled);
-    Object.assign(process.env, {
-      EXPO_PUBLIC_PORTAL_URL: saved.portal,
-      EXPO_PUBLIC_ORDER_URL: saved.order,
-      EXPO_PUBLIC_NEWS_URL: saved.news,
-    });
-    await proxy?.close();
-  });
+  afterAll(() => process.off('unhandledRejection', onUnhandled));
 
   afterEach(() => {
     current = null;
     // Every spy here is the cell's own (console, alerts, the app's modules): a spy left in place
     // keeps its cell's app in memory.
     jest.restoreAllMocks();
-    if (saved.timeout === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
   });
 
   const cells: Cell[] = OPERATIONS.filter((_, i) => i % parts === part - 1).flatMap((operation) =>
@@ -147,10 +133,7 @@ export function runFaultMatrix(part: number, parts: number): void {
   describe(`fault matrix, part ${part} of ${parts}: ${cells.length} cells`, () => {
     test.each(cells)('%s × %s', async (_name, fault, operation) => {
       current = { operation, fault };
-      if (fault === 'time-out') process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
-      process.env.EXPO_PUBLIC_PORTAL_URL = `${proxy.url}/QuorvikconnectAPImerge/`;
-      process.env.EXPO_PUBLIC_ORDER_URL = `${proxy.url}/orderManagementApiDev`;
-      process.env.EXPO_PUBLIC_NEWS_URL = proxy.url;
+      if (fault === 'time-out') services.timeout(TIMEOUT_MS);
       const seenBefore = proxy.seen.length;
       const consoleErrors = jest.spyOn(console, 'error');
       unhandled.length = 0;

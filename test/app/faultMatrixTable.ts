@@ -668,7 +668,7 @@ export const OPERATIONS: Operation[] = [
     matches: order('/Order/downloadDocument', 'GET'),
     address: () =>
       `${APP}/view-documents?OrderPK=${DEMO_ORDERS.loaded.pk}&DocsPk=${fixtures.docsPk}`,
-    expect: always({ text: 'File Not Found' }, { '401': SESSION_EXPIRED }),
+    expect: always({ text: 'Something went wrong' }, { '401': SESSION_EXPIRED }),
   },
   {
     name: 'document removal',

@@ -1,7 +1,8 @@
 // The news screen and the reader against a news site that answers with WordPress-shaped posts.
 import { wordpressPost } from '../../src/screens/news/__tests__/wordpressPosts';
-import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
+import type { FaultAnswer, FaultServer } from '../faultServer';
 import { startApp } from './startApp';
+import { withServices } from './withServices';
 
 const ENDPOINTS = [1, 194, 11, 9, 14, 22, 5];
 const PAST_LAST = {
@@ -17,8 +18,8 @@ type Answer = (category: number, page: number) => FaultAnswer | Promise<FaultAns
 type PostAnswer = (id: number) => FaultAnswer;
 type App = Awaited<ReturnType<typeof startApp>>;
 
+const services = withServices();
 let site: FaultServer | null = null;
-const savedNewsUrl = process.env.EXPO_PUBLIC_NEWS_URL;
 
 /** Ten posts a page; the titles say where each post came from. */
 const pageOf = (url: string, category: number, page: number, count = 10) =>
@@ -34,20 +35,13 @@ const POST_PATH = /^\/wp-json\/wp\/v2\/posts\/(\d+)$/;
 
 /** The site: lists of posts through `answer`, single posts (`/posts/<id>`) through `post`. */
 async function newsSite(answer: Answer, post: PostAnswer = () => ({ status: 404, body: {} })) {
-  site = await startFaultServer((url) => {
+  site = await services.news.fault((url) => {
     const single = POST_PATH.exec(url.pathname);
     if (single) return post(Number(single[1]));
     return answer(Number(url.searchParams.get('categories')), Number(url.searchParams.get('page')));
   });
-  process.env.EXPO_PUBLIC_NEWS_URL = site.url;
   return site;
 }
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_NEWS_URL = savedNewsUrl;
-  await site?.close();
-  site = null;
-});
 
 const postRequests = () =>
   site!.requests.map((r) => POST_PATH.exec(r.url.split('?')[0])?.[1]).filter(Boolean);

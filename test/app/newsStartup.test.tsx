@@ -1,11 +1,7 @@
 // The start-up news requests against a news site that answers late, out of order, badly or not at all.
-import {
-  closedPortUrl,
-  type FaultAnswer,
-  type FaultServer,
-  startFaultServer,
-} from '../faultServer';
+import type { FaultAnswer } from '../faultServer';
 import { startApp } from './startApp';
+import { withServices } from './withServices';
 
 const ENDPOINTS = [1, 194, 11, 9, 14, 22, 5];
 const post = (category: number, n: number) => ({
@@ -16,19 +12,10 @@ const post = (category: number, n: number) => ({
   content: { rendered: '<p>Body</p>' },
 });
 
-let fault: FaultServer | null = null;
-const savedNewsUrl = process.env.EXPO_PUBLIC_NEWS_URL;
+const services = withServices();
 
-async function newsSite(answer: (category: number) => FaultAnswer | Promise<FaultAnswer>) {
-  fault = await startFaultServer((url) => answer(Number(url.searchParams.get('categories'))));
-  process.env.EXPO_PUBLIC_NEWS_URL = fault.url;
-}
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_NEWS_URL = savedNewsUrl;
-  await fault?.close();
-  fault = null;
-});
+const newsSite = (answer: (category: number) => FaultAnswer | Promise<FaultAnswer>) =>
+  services.news.fault((url) => answer(Number(url.searchParams.get('categories'))));
 
 type App = Awaited<ReturnType<typeof startApp>>;
 const summary = (app: App) =>
@@ -42,13 +29,13 @@ function recordPublished(app: App) {
 }
 
 it('sends the posts request with its query keys in order, without identity headers', async () => {
-  await newsSite((c) => ({ body: [post(c, 1)] }));
+  const fault = await newsSite((c) => ({ body: [post(c, 1)] }));
   const app = await startApp();
-  await app.rntl.waitFor(() => expect(fault!.requests).toHaveLength(7));
-  expect(fault!.requests.map((r) => r.url)).toEqual(
+  await app.rntl.waitFor(() => expect(fault.requests).toHaveLength(7));
+  expect(fault.requests.map((r) => r.url)).toEqual(
     ENDPOINTS.map((c) => `/wp-json/wp/v2/posts?_embed&page=1&categories=${c}`),
   );
-  for (const r of fault!.requests) {
+  for (const r of fault.requests) {
     expect(r.headers.authorization).toBeUndefined();
     expect(r.headers.usersecret).toBeUndefined();
   }
@@ -97,7 +84,7 @@ it.each<[string, FaultAnswer]>([
 });
 
 it('with no news site at all, every category ends empty and the app still moves on', async () => {
-  process.env.EXPO_PUBLIC_NEWS_URL = await closedPortUrl();
+  await services.news.closed();
   const app = await startApp({ login: { username: 'a', password: 'p', user_roles: 'tmpuser' } });
   await app.screen.findByRole('header', { name: 'Ship your Cargo!' });
   await app.rntl.waitFor(() => expect(summary(app)).toEqual(ENDPOINTS.map((c) => [c, false, 0])));

@@ -5,14 +5,13 @@ import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
 import { containerCheckDigit } from '../../server/portal/shipmentsSeed';
 import {
   ALL_RIGHTS,
-  closeOrderFaults,
   FAKE_SESSION,
-  orderFaults,
   orderRow,
   pageAnswer,
   type SeenOrderRequest,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { startApp, type StartedApp } from './startApp';
 
@@ -26,7 +25,7 @@ beforeAll(async () => {
     signedIn('other@quorvik.example'),
   ]);
 });
-afterEach(closeOrderFaults);
+const { closeOrderFaults, orderFaults } = withOrderServices();
 
 const API = '/orderManagementApiDev/api/v1';
 

@@ -9,16 +9,13 @@ import { PDFDocument } from 'pdf-lib';
 import { Platform } from 'react-native';
 
 import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
-import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
+import type { FaultAnswer } from '../faultServer';
 import {
-  closeOrderFaults,
   FAKE_SESSION,
-  noOrderService,
-  ORDER_PATH,
-  orderFaults,
   type SeenOrderRequest,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { startApp, type StartedApp } from './startApp';
 
@@ -66,7 +63,7 @@ beforeAll(async () => {
   );
 });
 afterAll(() => fs.rmSync(FILES, { recursive: true, force: true }));
-afterEach(closeOrderFaults);
+const { services, closeOrderFaults, noOrderService, orderFaults } = withOrderServices();
 
 const TEXTS = {
   pick: 'Press To Add Document (max size 1MB)',
@@ -218,7 +215,7 @@ const uploadFaults = (upload: (r: SeenOrderRequest) => FaultAnswer | Promise<Fau
  * arrived: the connection is cut half-way.
  */
 async function cutUploads(): Promise<void> {
-  const server = await startFaultServer(
+  await services.order.fault(
     (url, req) =>
       new Promise<FaultAnswer>((resolve) => {
         if (!url.pathname.endsWith('/Order/uploadDocument')) {
@@ -228,14 +225,7 @@ async function cutUploads(): Promise<void> {
         req.once('data', () => req.socket.destroy());
       }),
   );
-  cutServer = server;
-  process.env.EXPO_PUBLIC_ORDER_URL = `${server.url}${ORDER_PATH}`;
 }
-let cutServer: FaultServer | null = null;
-afterEach(async () => {
-  await cutServer?.close();
-  cutServer = null;
-});
 
 const uploads = (seen: SeenOrderRequest[]) =>
   seen.filter((r) => r.path === '/Order/uploadDocument');
@@ -603,21 +593,39 @@ describe('viewing a document', () => {
     );
   });
 
-  test.each<[string, FaultAnswer | 'no service']>([
-    ['an address without a file name', envelope({ DocsFilePath: 'https://files.example/o/' })],
-    ['no address', envelope({ DocsFilePath: '' })],
-    ['no data', envelope(undefined)],
-    ['an address that is no web address', envelope({ DocsFilePath: 'javascript:alert(1)' })],
-    ['a refusal', { body: { Is_Success: false, Message: 'No document was found.' } }],
-    ['a 404', { status: 404, body: { Message: 'No document was found.' } }],
-    ['an answer that is no envelope', { raw: 'not json' }],
-    ['no service', 'no service'],
-  ])('%s shows "File Not Found"', async (_what, answer) => {
+  // No such document, or no file in the address, is an answer; a request that failed is not.
+  test.each<[string, FaultAnswer | 'no service', string]>([
+    [
+      'an address without a file name',
+      envelope({ DocsFilePath: 'https://files.example/o/' }),
+      TEXTS.notFound,
+    ],
+    ['no address', envelope({ DocsFilePath: '' }), TEXTS.notFound],
+    ['no data', envelope(undefined), TEXTS.notFound],
+    [
+      'an address that is no web address',
+      envelope({ DocsFilePath: 'javascript:alert(1)' }),
+      TEXTS.notFound,
+    ],
+    [
+      'a refusal',
+      { body: { Is_Success: false, Message: 'No document was found.' } },
+      TEXTS.notFound,
+    ],
+    ['a 404', { status: 404, body: { Message: 'No document was found.' } }, TEXTS.notFound],
+    ['an answer that is no envelope', { raw: 'not json' }, TEXTS.failed],
+    ['a server error', { status: 500, body: { Message: 'An error has occurred.' } }, TEXTS.failed],
+    ['no service', 'no service', TEXTS.failed],
+  ])('%s shows "%s"', async (_what, answer, text) => {
     if (answer === 'no service') await noOrderService();
     else await orderFaults(() => answer);
     const app = await openViewer('DOC-1');
-    await app.screen.findByText(TEXTS.notFound);
+    await app.screen.findByText(text);
     expect(app.screen.queryByLabelText('Loading')).toBeNull();
+    // "Try again" where asking again may help, and only there.
+    expect(app.screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(
+      text === TEXTS.failed,
+    );
     expect(app.screen.queryByTestId('web-view')).toBeNull();
   });
 });

@@ -4,22 +4,20 @@ import type { FaultAnswer } from '../faultServer';
 import {
   ALL_RIGHTS,
   cardOf,
-  closeOrderFaults,
   FAKE_SESSION,
   listedOrders,
-  noOrderService,
   openDashboard,
   openOrderList,
-  orderFaults,
   orderRow,
   pageAnswer,
   pickStatus,
   type SeenOrderRequest,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { startApp, type StartedApp } from './startApp';
 
-afterEach(closeOrderFaults);
+const { noOrderService, orderFaults } = withOrderServices();
 
 const searches = (seen: SeenOrderRequest[]) =>
   seen.filter((r) => r.path === '/Order/orderSearch').map((r) => r.body);

@@ -4,21 +4,19 @@ import dayjs from 'dayjs';
 
 import type { FaultAnswer } from '../faultServer';
 import {
-  closeOrderFaults,
   FAKE_SESSION,
-  noOrderService,
   openOrderList,
   orderCall,
-  orderFaults,
   orderRow,
   pageAnswer,
   type SeenOrderRequest,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { startApp, type StartedApp, tabLabels } from './startApp';
 
-afterEach(closeOrderFaults);
+const { closeOrderFaults, noOrderService, orderFaults } = withOrderServices();
 
 const LOG = '/User/logSearch';
 const DETAIL = '/Order/getOrderDetail';

@@ -6,16 +6,14 @@ import { reportBody } from '../../src/orderManagment/reports/reportFilter';
 import { ActiveLable } from '../../src/orderManagment/reports/reportRules';
 import type { FaultAnswer } from '../faultServer';
 import {
-  closeOrderFaults,
   FAKE_SESSION,
   listedOrders,
-  noOrderService,
   ORDER_PATH,
   orderCall,
-  orderFaults,
   type SeenOrderRequest,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { type DeviceRecords, startApp, type StartedApp } from './startApp';
 
@@ -29,7 +27,7 @@ beforeAll(async () => {
     signedIn('other@quorvik.example'),
   ]);
 });
-afterEach(closeOrderFaults);
+const { noOrderService, orderFaults } = withOrderServices();
 
 const REPORT = '/Order/orderReport';
 const COLUMNS = '/Order/getUpdateReportColumnName';

@@ -4,18 +4,17 @@
 import { DEMO_ORDER_CARGO, DEMO_ORDERS } from '../../server/orders/ordersSeed';
 import {
   cardOf,
-  closeOrderFaults,
   FAKE_SESSION,
   listedOrders,
   openDashboard,
   openOrderList,
   orderCall,
-  orderFaults,
   orderRow,
   pageAnswer,
   pickStatus,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { startApp, type StartedApp } from './startApp';
 
@@ -25,7 +24,7 @@ let demo: Session;
 beforeAll(async () => {
   demo = await signedIn('demo@quorvik.example');
 });
-afterEach(closeOrderFaults);
+const { orderFaults } = withOrderServices();
 
 const SORT = { SortColumnName: 'OD_OrderLastEditedDateUTC', SortDirection: 'desc' };
 const dashboardPage = async (page: number) =>
@@ -381,7 +380,7 @@ describe('archived orders and sub-orders', () => {
     await screen.findByRole('header', { name: attached[1].OrderNumber });
   });
 
-  it('a merged order whose sub-orders cannot be had shows an empty screen', async () => {
+  it('a merged order whose sub-orders cannot be had says so, with "Try again"', async () => {
     await orderFaults(({ path }) =>
       path === '/Order/orderSearch'
         ? pageAnswer([orderRow(1, 'PLC', { OrderType: 'MAI' })])
@@ -392,7 +391,9 @@ describe('archived orders and sub-orders', () => {
     const { screen, rntl } = app;
     rntl.fireEvent.press(await screen.findByRole('button', { name: 'View Sub Orders of PO00001' }));
     await screen.findByRole('header', { name: 'Sub orders' });
-    await rntl.waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await screen.findByRole('header', { name: 'Something went wrong' });
+    screen.getByRole('button', { name: 'Try again' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Order#:/ })).toBeNull();
   });
 });

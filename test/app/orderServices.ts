@@ -2,11 +2,12 @@
 // stands in for the order service with answers a test chooses, and the way to the order screens.
 import type http from 'node:http';
 
-import { closedPortUrl, type FaultAnswer, startFaultServer } from '../faultServer';
-import { DEMO_PASSWORD, portalSignIn } from './accountServices';
+import type { FaultAnswer } from '../faultServer';
+import { DEMO_PASSWORD, portalSignIn, servicesUrl } from './accountServices';
 import type { DeviceRecords, StartedApp } from './startApp';
+import { ORDER_PATH, withServices } from './withServices';
 
-export const ORDER_PATH = '/orderManagementApiDev';
+export { ORDER_PATH };
 const API = `${ORDER_PATH}/api/v1`;
 
 export const ALL_RIGHTS = {
@@ -19,8 +20,6 @@ export const ALL_RIGHTS = {
   FreezedPlan: true,
   ViewRates: true,
 };
-
-const servicesUrl = () => process.env.QUORVIK_SERVICES_URL!;
 
 /** A request straight at the order service, as `token` would send it. */
 export async function orderCall<T = any>(
@@ -93,38 +92,30 @@ function readJson(req: http.IncomingMessage): Promise<unknown> {
 
 export type OrderFaults = (request: SeenOrderRequest) => FaultAnswer | Promise<FaultAnswer>;
 
-/**
- * Points the app's order service at a fault server that answers with `answer`; returns what the
- * app sent, in order. Closed by `closeOrderFaults`.
- */
-let open: { close(): Promise<void> } | null = null;
-const savedOrderUrl = process.env.EXPO_PUBLIC_ORDER_URL;
-
-export async function orderFaults(answer: OrderFaults): Promise<SeenOrderRequest[]> {
-  const seen: SeenOrderRequest[] = [];
-  const server = await startFaultServer(async (url, req) => {
-    const request = {
-      path: url.pathname.replace(API, ''),
-      query: Object.fromEntries(url.searchParams),
-      body: await readJson(req),
-    };
-    seen.push(request);
-    return answer(request);
-  });
-  open = server;
-  process.env.EXPO_PUBLIC_ORDER_URL = `${server.url}${ORDER_PATH}`;
-  return seen;
-}
-
-/** The order service at a port where nothing listens. */
-export async function noOrderService(): Promise<void> {
-  process.env.EXPO_PUBLIC_ORDER_URL = `${await closedPortUrl()}${ORDER_PATH}`;
-}
-
-export async function closeOrderFaults(): Promise<void> {
-  process.env.EXPO_PUBLIC_ORDER_URL = savedOrderUrl;
-  await open?.close();
-  open = null;
+/** The order tests' fixture: `withServices`, with the order service's stand-ins. */
+export function withOrderServices() {
+  const services = withServices();
+  return {
+    services,
+    /** A fault server answering with `answer` stands in; returns what the app sent, in order. */
+    async orderFaults(answer: OrderFaults): Promise<SeenOrderRequest[]> {
+      const seen: SeenOrderRequest[] = [];
+      await services.order.fault(async (url, req) => {
+        const request = {
+          path: url.pathname.replace(API, ''),
+          query: Object.fromEntries(url.searchParams),
+          body: await readJson(req),
+        };
+        seen.push(request);
+        return answer(request);
+      });
+      return seen;
+    },
+    /** The order service at a port where nothing listens. */
+    noOrderService: () => services.order.closed(),
+    /** The order service goes away: its requests fail from here on. */
+    closeOrderFaults: () => services.order.close(),
+  };
 }
 
 /** An order summary as the service sends it. */

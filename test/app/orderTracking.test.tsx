@@ -3,14 +3,13 @@
 import { DEMO_ORDERS } from '../../server/orders/ordersSeed';
 import type { FaultAnswer } from '../faultServer';
 import {
-  closeOrderFaults,
   FAKE_SESSION,
   ORDER_PATH,
   orderCall,
-  orderFaults,
   type SeenOrderRequest,
   signedIn,
   watchAlerts,
+  withOrderServices,
 } from './orderServices';
 import { type DeviceRecords, startApp, type StartedApp } from './startApp';
 
@@ -20,10 +19,9 @@ let demo: Session;
 beforeAll(async () => {
   demo = await signedIn('demo@quorvik.example');
 });
-afterEach(async () => {
-  jest.useRealTimers();
-  await closeOrderFaults();
-});
+// Real timers again before the fault servers close.
+afterEach(() => jest.useRealTimers());
+const { orderFaults } = withOrderServices();
 
 const TEXTS = {
   noPlan: ['No Active Plan', 'Please Select A Plan To Track Order'],
@@ -140,6 +138,9 @@ const ROUTE = {
   ],
 };
 
+const DETAILS = '/Order/getOrderDetail';
+const PORTS = '/Tracking/getLocationBasedOnMbl';
+
 interface Faults {
   details?: FaultAnswer;
   locations?: FaultAnswer;
@@ -251,8 +252,11 @@ describe('tracking against services that fail or answer oddly', () => {
 
   it.each([
     ['no plan list in the details', detailsWith(undefined), TEXTS.noPlan],
-    ['details that failed', { status: 500, body: { Message: 'down' } }, TEXTS.noPlan],
-    ['details that are no record', { raw: 'not json' }, TEXTS.noPlan],
+    [
+      'an order the service does not know',
+      { status: 404, body: { Message: 'No order was found.' } },
+      TEXTS.noPlan,
+    ],
     [
       'a frozen plan without a bill',
       detailsWith([plan({ IsFreezed: 'true', PlanningMasterBill: '  ' })]),
@@ -288,8 +292,6 @@ describe('tracking against services that fail or answer oddly', () => {
     ['an empty data and no message', envelope({})],
     ['a list for data', envelope([])],
     ['a refusal', { body: { Is_Success: false, Message: 'Unknown bill' } }],
-    ['a failure', { status: 500, body: { Message: 'down' } }],
-    ['an answer that is no record', { raw: '"text"' }],
   ])(
     'locations with %s: the spinner ends on the default map, nothing else',
     async (_, locations) => {
@@ -303,6 +305,28 @@ describe('tracking against services that fail or answer oddly', () => {
       expect(app.screen.queryByRole('button', { name: 'View Milestone' })).toBeNull();
     },
   );
+
+  it.each<[string, Faults, string]>([
+    ['details that failed', { details: { status: 500, body: { Message: 'down' } } }, DETAILS],
+    ['details that are no record', { details: { raw: 'not json' } }, DETAILS],
+    ['ports that failed', { locations: { status: 500, body: { Message: 'down' } } }, PORTS],
+    ['ports that are no record', { locations: { raw: '"text"' } }, PORTS],
+  ])('%s: "Something went wrong" with "Try again", no map, no alert', async (_, given, held) => {
+    const faults = await trackingFaults({
+      ...given,
+      hold: held === DETAILS ? 'details' : 'locations',
+    });
+    const app = await openTracking('ORDER-1');
+    await until(() => faults.sawPath(held), `the request ${held}`);
+    fakeClock();
+    faults.release();
+    await until(() => app.screen.queryByText('Something went wrong') !== null, 'the failure');
+    app.screen.getByRole('button', { name: 'Try again' });
+    app.rntl.act(() => jest.advanceTimersByTime(5000));
+    expect(app.alert).not.toHaveBeenCalled();
+    expect(mapOf(app)).toBeNull();
+    expect(spinning(app)).toBe(false);
+  });
 
   it('places without coordinates are left out; an event without a date reads N/A', async () => {
     await trackingFaults({});

@@ -2,16 +2,16 @@
 // services (through a recording proxy, to see what the app sent) and against services that fail.
 import http from 'node:http';
 
-import { closedPortUrl, type FaultServer, startFaultServer } from '../faultServer';
+import type { FaultServer } from '../faultServer';
 import {
   DEMO_PASSWORD,
   PORTAL_PATH,
   portalSignIn,
   type RecordingProxy,
   renderScreenAlone,
-  startRecordingProxy,
 } from './accountServices';
 import { type DeviceRecords, startApp, type StartedApp } from './startApp';
+import { serviceUrl, withServices } from './withServices';
 
 const DEMO = 'demo@quorvik.example';
 const LOGIN = { username: DEMO, password: DEMO_PASSWORD, grant_type: 'password', deviceType: 'W' };
@@ -20,9 +20,6 @@ const TWO_DOCUMENTS = 'QNL26110017';
 const WITHOUT_LEDGER = 'QNL26100009';
 const UNPUBLISHED = 'QNL26110042';
 
-const saved = { portal: process.env.EXPO_PUBLIC_PORTAL_URL! };
-let proxy: RecordingProxy | null = null;
-let fault: FaultServer | null = null;
 let alone: { cleanupAsync(): Promise<void> } | null = null;
 let token: Record<string, unknown> & { access_token: string };
 
@@ -30,15 +27,13 @@ beforeAll(async () => {
   token = await portalSignIn(DEMO, DEMO_PASSWORD);
 });
 
+// The screen and its spies go before the services it talks to.
 afterEach(async () => {
   await alone?.cleanupAsync();
   alone = null;
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
   jest.restoreAllMocks();
-  await proxy?.close();
-  await fault?.close();
-  proxy = fault = null;
 });
+const services = withServices();
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -54,7 +49,7 @@ async function portal<T>(method: 'GET' | 'POST', path: string, body?: unknown): 
   const axios = require('axios');
   const answer = await axios.request({
     method,
-    url: `${saved.portal}${path}`,
+    url: `${serviceUrl('portal')}${path}`,
     data: body,
     headers: { Authorization: `Bearer ${token.access_token}` },
   });
@@ -78,18 +73,8 @@ async function passOn(url: URL, req: http.IncomingMessage) {
   return { status: answer.status, body: answer.data };
 }
 
-async function withProxy() {
-  proxy = await startRecordingProxy();
-  process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
-}
-
-async function pointAt(handler: Parameters<typeof startFaultServer>[0]) {
-  fault = await startFaultServer(handler);
-  process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
-}
-
-const seen = (part: string) =>
-  (proxy?.seen ?? [])
+const seen = (proxy: RecordingProxy, part: string) =>
+  proxy.seen
     .filter((r) => r.path.includes(part))
     .map((r) => ({
       ...r,
@@ -107,7 +92,7 @@ describe('key-figure dashboard', () => {
   type Kpis = { response: { KPIs: { summary: Record<string, any>[] }[] } };
 
   it('home → "Dashboard": every block from the company’s figures, asked for with the bearer only', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const { groupThousands } = require('../../src/screens/receivables/kpiBlocks');
     const figures = await portal<Kpis>('GET', 'api/GetAllKPIs?company_code=HALCYON');
     const [invoice, status, , stats, transit] = figures.response.KPIs;
@@ -150,7 +135,7 @@ describe('key-figure dashboard', () => {
     expect(screen.UNSAFE_getAllByType(PieChart)).toHaveLength(2);
     expect(screen.queryByText('No data availvable')).toBeNull();
 
-    const requests = seen('GetAllKPIs');
+    const requests = seen(proxy, 'GetAllKPIs');
     expect(requests.map((r) => r.path)).toEqual(['api/GetAllKPIs?company_code=HALCYON']);
     expect(requests[0].headers.authorization).toBe(`Bearer ${token.access_token}`);
     expect(requests[0].headers).not.toHaveProperty('usersecret');
@@ -158,18 +143,16 @@ describe('key-figure dashboard', () => {
   });
 
   it.each([
-    ['an error status', () => pointAt(() => ({ status: 500 }))],
+    ['an error status', () => services.portal.fault(() => ({ status: 500 }))],
     [
       'another response code',
-      () => pointAt(() => ({ body: { response_code: '0', response: 'none' } })),
+      () => services.portal.fault(() => ({ body: { response_code: '0', response: 'none' } })),
     ],
-    ['an answer that is no JSON', () => pointAt(() => ({ raw: '<html>busy</html>' }))],
     [
-      'no service',
-      async () => {
-        process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
-      },
+      'an answer that is no JSON',
+      () => services.portal.fault(() => ({ raw: '<html>busy</html>' })),
     ],
+    ['no service', () => services.portal.closed()],
   ])('%s: "Something went wrong" with "Try again", never the empty text', async (_what, setUp) => {
     await setUp();
     const { screen } = await openFromHome('Dashboard', 'Dashboard');
@@ -181,7 +164,9 @@ describe('key-figure dashboard', () => {
   });
 
   it('figures but not one block that can be drawn: "No data availvable" and no spinner', async () => {
-    await pointAt(() => ({ body: { response_code: 1, response: { KPIs: [null, 'x', {}] } } }));
+    await services.portal.fault(() => ({
+      body: { response_code: 1, response: { KPIs: [null, 'x', {}] } },
+    }));
     const { screen } = await openFromHome('Dashboard', 'Dashboard');
     await screen.findByText('No data availvable');
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -191,7 +176,7 @@ describe('key-figure dashboard', () => {
   it('"Try again" after a failure shows the figures the service has now', async () => {
     let fail = true;
     const figures = { KPIs: [null, { summary: [{ ValueCount: 37 }, { ValueCount: 94 }] }] };
-    await pointAt(() =>
+    await services.portal.fault(() =>
       fail ? { status: 503 } : { body: { response_code: 1, response: figures } },
     );
     const app = await openFromHome('Dashboard', 'Dashboard');
@@ -204,7 +189,7 @@ describe('key-figure dashboard', () => {
   });
 
   it('missing blocks, texts that are no numbers and empty lists: what can be shown is', async () => {
-    await pointAt(() => ({
+    await services.portal.fault(() => ({
       body: {
         response_code: 1,
         response: {
@@ -256,7 +241,7 @@ const cardHead = ({ screen }: StartedApp, number: string) => {
 
 describe('statement of accounts', () => {
   it('home → "Statement of Accounts": the amount owed, the cards in order, one open at a time, more as the end nears', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const [first, second] = [
       await portal<Page>(
         'GET',
@@ -280,7 +265,7 @@ describe('statement of accounts', () => {
     screen.getByText('Overdue');
     screen.getByText('Total');
     expect(
-      seen('/OutStandingData/')
+      seen(proxy, '/OutStandingData/')
         .map((r) => r.path)
         .sort(),
     ).toEqual([
@@ -306,7 +291,7 @@ describe('statement of accounts', () => {
 
     rntl.fireEvent(screen.getByTestId('outstanding-list'), 'endReached');
     await rntl.waitFor(() => expect(listed(app)).toEqual([...numbers(first), ...numbers(second)]));
-    expect(seen('/Get/HALCYON').map((r) => r.path)).toEqual([
+    expect(seen(proxy, '/Get/HALCYON').map((r) => r.path)).toEqual([
       'api/v2/OutStandingData/NL/Get/HALCYON?page.pageNumber=1&page.pageSize=10',
       'api/v2/OutStandingData/NL/Get/HALCYON?page.pageNumber=2&page.pageSize=10',
     ]);
@@ -340,14 +325,14 @@ describe('statement of accounts', () => {
     TotalPages: totalPages,
   });
   const pageOf = (url: URL) => Number(url.searchParams.get('page.pageNumber'));
-  const listRequests = () =>
-    fault!.requests
+  const listRequests = (fault: FaultServer) =>
+    fault.requests
       .filter((r) => r.url.includes('/Get/'))
-      .map((r) => pageOf(new URL(r.url, fault!.url)));
+      .map((r) => pageOf(new URL(r.url, fault.url)));
 
   it('two pages: pages 2 and 3 asked for, then no more; a failed page keeps what is shown', async () => {
     let failPage2 = true;
-    await pointAt((url) => {
+    const fault = await services.portal.fault((url) => {
       if (url.pathname.includes('OutStandingSummary'))
         return { body: { OutstandingAmount: '1,234.50' } };
       const n = pageOf(url);
@@ -364,7 +349,7 @@ describe('statement of accounts', () => {
     const list = () => screen.getByTestId('outstanding-list');
     const endNear = async (requests: number) => {
       rntl.fireEvent(list(), 'endReached');
-      await rntl.waitFor(() => expect(listRequests()).toHaveLength(requests));
+      await rntl.waitFor(() => expect(listRequests(fault)).toHaveLength(requests));
       await rntl.waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     };
 
@@ -377,12 +362,12 @@ describe('statement of accounts', () => {
     // Past the end the end coming near asks for nothing: an ask would show its spinner at once.
     rntl.fireEvent(list(), 'endReached');
     expect(screen.queryByLabelText('Loading more')).toBeNull();
-    expect(listRequests()).toEqual([1, 2, 2, 3]);
+    expect(listRequests(fault)).toEqual([1, 2, 2, 3]);
     expect(listed(app)).toEqual(names(1, 20));
   });
 
   it('PO numbers get a space after each comma; absent fields show empty', async () => {
-    await pointAt((url) =>
+    await services.portal.fault((url) =>
       url.pathname.includes('OutStandingSummary')
         ? { body: {} }
         : {
@@ -414,7 +399,7 @@ describe('statement of accounts', () => {
           : { body: { OutstandingAmount: '9.00' } },
     ],
   ])('a failed first page (%s): "Something went wrong" under the tiles', async (_what, handler) => {
-    await pointAt(handler);
+    await services.portal.fault(handler);
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
     await screen.findByText('Something went wrong');
     screen.getByRole('button', { name: 'Try again' });
@@ -424,7 +409,7 @@ describe('statement of accounts', () => {
   });
 
   it('no service at all: the spinners end, the tiles show $0 and the list says it failed', async () => {
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
+    await services.portal.closed();
     const { screen } = await openFromHome('Statement of Accounts', 'Outstanding', FAULT_RECORDS);
     await screen.findByText('Something went wrong');
     expect(screen.getAllByText('$0')).toHaveLength(2);
@@ -432,7 +417,7 @@ describe('statement of accounts', () => {
 
   it('"Try again" after a failed first page lists the invoices', async () => {
     let failing = true;
-    await pointAt((url: URL) =>
+    await services.portal.fault((url: URL) =>
       !url.pathname.includes('/Get/')
         ? { body: { OutstandingAmount: '9.00' } }
         : failing
@@ -464,7 +449,7 @@ describe('invoice documents', () => {
     );
     const rows = pages.flatMap((p) => p.Data).filter((r) => numbers.includes(r.TransactionNumber));
     expect(rows.map((r) => r.TransactionNumber).sort()).toEqual([...numbers].sort());
-    await pointAt((url, req) => {
+    await services.portal.fault((url, req) => {
       if (url.pathname.includes('/Get/')) return { body: { Data: rows, TotalPages: 1 } };
       if (url.pathname.includes('OutStandingSummary'))
         return { body: { OutstandingAmount: '1.00' } };
@@ -510,7 +495,7 @@ describe('invoice documents', () => {
   });
 
   it('what the viewer sends: the document query of the invoice, again each time it comes into focus', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const first = (
       await portal<Page>(
         'GET',
@@ -522,8 +507,8 @@ describe('invoice documents', () => {
     rntl.fireEvent.press(
       await screen.findByRole('button', { name: `Invoice PDF ${first.TransactionNumber}` }),
     );
-    await rntl.waitFor(() => expect(seen('/ShipmentDocument')).toHaveLength(1));
-    const [query] = seen('/ShipmentDocument');
+    await rntl.waitFor(() => expect(seen(proxy, '/ShipmentDocument')).toHaveLength(1));
+    const [query] = seen(proxy, '/ShipmentDocument');
     expect([query.method, query.path]).toEqual(['POST', 'api/v1/DocumentData/NL/ShipmentDocument']);
     expect(JSON.parse(query.body)).toEqual({
       Source: [
@@ -540,7 +525,7 @@ describe('invoice documents', () => {
     // Another tab and back: the viewer comes into focus again and asks again.
     rntl.fireEvent.press(screen.getByTestId('tab-BlogsRoute'));
     rntl.fireEvent.press(screen.getByTestId('tab-HomeRoute'));
-    await rntl.waitFor(() => expect(seen('/ShipmentDocument')).toHaveLength(2));
+    await rntl.waitFor(() => expect(seen(proxy, '/ShipmentDocument')).toHaveLength(2));
   });
 
   it.each([
@@ -621,10 +606,10 @@ describe('invoice documents', () => {
   );
 
   it('an address that names no invoice asks for nothing and says no papers were found', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const { screen } = await openByAddress({ Type: 'INV' });
     await screen.findByText('No Invoice documents found');
     expect(screen.queryByTestId('invoice-pdf')).toBeNull();
-    expect(seen('/ShipmentDocument')).toEqual([]);
+    expect(seen(proxy, '/ShipmentDocument')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Schedule-only accounts: sign-in, registration and the forgotten password, against the
 // substitute services and, for the answers they never give, a fault server.
-import { type FaultServer, startFaultServer } from '../faultServer';
 import { startApp, tabLabels } from './startApp';
+import { withServices } from './withServices';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Quorvik#2026';
 const EMAIL_FIELD = 'Enter your registered email address *';
@@ -9,13 +9,7 @@ const PASSWORD_FIELD = 'Enter your password';
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
-let fault: FaultServer | null = null;
-const savedPortalUrl = process.env.EXPO_PUBLIC_PORTAL_URL;
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = savedPortalUrl;
-  await fault?.close();
-  fault = null;
-});
+const services = withServices();
 
 async function openScheduleLogin(): Promise<App> {
   const app = await startApp();
@@ -46,8 +40,7 @@ const stored = async () => {
 
 describe('schedule sign-in', () => {
   it('asks for the missing fields in order, with alerts, and sends nothing', async () => {
-    fault = await startFaultServer(() => ({ body: { access_token: 't' } }));
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}/QuorvikconnectAPImerge/`;
+    const fault = await services.portal.fault(() => ({ body: { access_token: 't' } }));
     const app = await openScheduleLogin();
     const alert = alertSpy();
     app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Login' }));
@@ -75,14 +68,13 @@ describe('schedule sign-in', () => {
 
   it('sends the JSON body with its fixed members; an empty answer is a refusal', async () => {
     const bodies: string[] = [];
-    fault = await startFaultServer(async (url, req) => {
+    const fault = await services.portal.fault(async (url, req) => {
       if (!url.pathname.endsWith('/TmpLogin')) return { status: 404 };
       let text = '';
       for await (const chunk of req) text += chunk;
       bodies.push(`${req.headers['content-type']} ${text}`);
       return { raw: '' };
     });
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}/QuorvikconnectAPImerge/`;
     const app = await openScheduleLogin();
     signIn(app, 'x@y.example', 'pw"1');
     await app.screen.findByText('Invalid username password');
@@ -215,8 +207,7 @@ describe('registration', () => {
   });
 
   it('a failed request stops the spinner and says so', async () => {
-    fault = await startFaultServer(() => ({ status: 502, raw: 'bad gateway' }));
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}/QuorvikconnectAPImerge/`;
+    await services.portal.fault(() => ({ status: 502, raw: 'bad gateway' }));
     const app = await openSignup();
     fillSignup(app, { 'Full name *': 'Ana Lima', 'Email address *': 'ana@mail.example' });
     await app.screen.findByText('Something went wrong! Please try again.');

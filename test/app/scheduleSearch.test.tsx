@@ -1,26 +1,20 @@
 // The schedule search form, its picker and pop-ups, the results and the quote form, against the
 // substitute services, and against a fault server for the answers those never give.
-import { type FaultAnswer, type FaultServer, startFaultServer } from '../faultServer';
+import type { FaultAnswer, FaultServer } from '../faultServer';
 import { startApp } from './startApp';
+import { withServices } from './withServices';
 
 const SCHEDULE_ACCOUNT = { username: 's@quorvik.example', password: 'p', user_roles: 'tmpuser' };
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
+const services = withServices();
 let fault: FaultServer | null = null;
-const savedPortalUrl = process.env.EXPO_PUBLIC_PORTAL_URL;
 
 /** Points the app's portal address at a fault server that answers by path. */
 async function portal(answer: (url: URL) => FaultAnswer) {
-  fault = await startFaultServer(answer);
-  process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}/QuorvikconnectAPImerge/`;
+  fault = await services.portal.fault(answer);
 }
-
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = savedPortalUrl;
-  await fault?.close();
-  fault = null;
-});
 
 async function openForm(): Promise<App> {
   const app = await startApp({ login: SCHEDULE_ACCOUNT });

@@ -5,6 +5,7 @@
 import { postLogin, startServer, type TestServer } from '../../server/testing';
 import { DEMO_PASSWORD } from './accountServices';
 import { startApp, type StartedApp, tabLabels } from './startApp';
+import { withServices } from './withServices';
 
 // The details' file also holds the map, a native view whose module jest does not have.
 jest.mock('react-native-maps', () => {
@@ -16,21 +17,15 @@ const DEMO = 'demo@quorvik.example';
 const LOGIN = { username: DEMO, password: DEMO_PASSWORD, grant_type: 'password', deviceType: 'W' };
 const EXPIRED = ['Session expire', 'Your session is expire.'];
 
-const SETTINGS = ['EXPO_PUBLIC_PORTAL_URL', 'EXPO_PUBLIC_ORDER_URL', 'EXPO_PUBLIC_NEWS_URL'];
-const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
+const services = withServices();
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startServer({ logger: false, webRoot: null });
-  process.env.EXPO_PUBLIC_PORTAL_URL = `${server.origin}/QuorvikconnectAPImerge/`;
-  process.env.EXPO_PUBLIC_ORDER_URL = `${server.origin}/orderManagementApiDev`;
-  process.env.EXPO_PUBLIC_NEWS_URL = server.origin;
+  services.all.at(server.origin);
 });
 
-afterAll(async () => {
-  for (const name of SETTINGS) process.env[name] = saved[name];
-  await server.close();
-});
+afterAll(() => server.close());
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,14 +1,8 @@
 // A shipment's details, its containers, a document and its map: against the real services (through a
 // recording proxy, to see what the app sent), and against services that fail.
-import { type FaultServer, startFaultServer } from '../faultServer';
-import {
-  DEMO_PASSWORD,
-  PORTAL_PATH,
-  portalSignIn,
-  type RecordingProxy,
-  startRecordingProxy,
-} from './accountServices';
+import { DEMO_PASSWORD, PORTAL_PATH, portalSignIn, type RecordingProxy } from './accountServices';
 import { startApp, type StartedApp } from './startApp';
+import { serviceUrl, withServices } from './withServices';
 
 // The web view stands here as a plain view that keeps its props (the map's stand-in is shared, in
 // the jest set-up), so the tests read what the screens gave them.
@@ -29,27 +23,18 @@ const IN_TRANSIT = 'S26112001';
 const BOOKED = 'S26112003';
 const NO_SIGNAL = 'S26112005';
 
-const saved = { portal: process.env.EXPO_PUBLIC_PORTAL_URL! };
-let proxy: RecordingProxy | null = null;
-let fault: FaultServer | null = null;
+const services = withServices();
 let token: Record<string, unknown> & { access_token: string };
 
 beforeAll(async () => {
   token = await portalSignIn(DEMO, DEMO_PASSWORD);
 });
 
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  await proxy?.close();
-  await fault?.close();
-  proxy = fault = null;
-});
-
 type Row = Record<string, unknown>;
 
 async function portalGet<T>(path: string): Promise<T> {
   const axios = require('axios');
-  const answer = await axios.get(`${saved.portal}${path}`, {
+  const answer = await axios.get(`${serviceUrl('portal')}${path}`, {
     headers: { Authorization: `Bearer ${token.access_token}` },
   });
   return answer.data as T;
@@ -59,7 +44,7 @@ async function portalGet<T>(path: string): Promise<T> {
 async function portalSearch(id: string): Promise<Row[]> {
   const axios = require('axios');
   const answer = await axios.post(
-    `${saved.portal}api/v2/ShipmentData/NL/Search/HALCYON?page.cargoStatus=Search&page.pageNumber=1&page.pageSize=10`,
+    `${serviceUrl('portal')}api/v2/ShipmentData/NL/Search/HALCYON?page.cargoStatus=Search&page.pageNumber=1&page.pageSize=10`,
     new URLSearchParams({ ShipmentId: id }).toString(),
     {
       headers: {
@@ -71,15 +56,8 @@ async function portalSearch(id: string): Promise<Row[]> {
   return (answer.data as { Data: Row[] }).Data;
 }
 
-async function withProxy() {
-  proxy = await startRecordingProxy();
-  process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
-}
-
-const seenPaths = (part: string) =>
-  (proxy?.seen ?? [])
-    .filter((r) => r.path.includes(part))
-    .map((r) => r.path.slice(PORTAL_PATH.length));
+const seenPaths = (proxy: RecordingProxy, part: string) =>
+  proxy.seen.filter((r) => r.path.includes(part)).map((r) => r.path.slice(PORTAL_PATH.length));
 
 /** Signs in with stored records, finds the shipment by its id and opens its details. */
 async function openDetails(id: string, records = { login: LOGIN, token }): Promise<StartedApp> {
@@ -105,7 +83,7 @@ const tab = (app: StartedApp, name: string) =>
 
 describe('shipment details', () => {
   it('asks for details, milestones and documents at once and shows each part', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const details = await portalGet<Row>(`api/v2/ShipmentData/NL/Details/${IN_TRANSIT}`);
     const { Events } = await portalGet<{ Events: Row[] }>(
       `api/v2/ShipmentData/NL/MilstoneRoute/${IN_TRANSIT}`,
@@ -114,7 +92,7 @@ describe('shipment details', () => {
     const { screen, rntl } = app;
 
     await screen.findByText(String(details.HouseBillNumber));
-    expect(seenPaths(`/${IN_TRANSIT}`).filter((p) => !p.includes('/Search/'))).toEqual(
+    expect(seenPaths(proxy, `/${IN_TRANSIT}`).filter((p) => !p.includes('/Search/'))).toEqual(
       expect.arrayContaining([
         `api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/${IN_TRANSIT}`,
         `api/v2/ShipmentData/NL/MilstoneRoute/${IN_TRANSIT}`,
@@ -162,11 +140,13 @@ describe('shipment details', () => {
     screen.getByText(String(containers[0].sealNumber));
     screen.getByText('PO Number');
     screen.getByText('-');
-    expect(seenPaths('/Containers')).toEqual([`api/v2/ShipmentData/${IN_TRANSIT}/Containers`]);
+    expect(seenPaths(proxy, '/Containers')).toEqual([
+      `api/v2/ShipmentData/${IN_TRANSIT}/Containers`,
+    ]);
   });
 
   it('the star marks and unmarks, one request at a time, with its toasts', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const app = await openDetails(BOOKED);
     const { screen, rntl } = app;
     const star = () => screen.getByRole('button', { name: 'Mark for milestone notification' });
@@ -175,7 +155,7 @@ describe('shipment details', () => {
     rntl.fireEvent.press(star());
     rntl.fireEvent.press(star());
     await screen.findByText('Shipment mark for milestone notification');
-    const marks = () => (proxy?.seen ?? []).filter((r) => r.path.endsWith('MarkedData/Shipment'));
+    const marks = () => proxy.seen.filter((r) => r.path.endsWith('MarkedData/Shipment'));
     expect(marks()).toHaveLength(1);
     expect([...new URLSearchParams(marks()[0].body).keys()]).toEqual([
       'UserId',
@@ -233,7 +213,7 @@ describe('shipment details against failing services', () => {
   const record = { ShipmentId: IN_TRANSIT, OrderRef: 'PO-1' };
 
   it('show empty parts and no spinner, and a failed mark keeps the star as it was', async () => {
-    fault = await startFaultServer((url) => {
+    await services.portal.fault((url) => {
       if (url.pathname.includes('/Search/')) return { body: { Data: [record], TotalPages: 1 } };
       if (url.pathname.includes('/Details/')) return { status: 500, body: { Message: 'down' } };
       if (url.pathname.includes('/MilstoneRoute/')) return { body: { Events: 'none' } };
@@ -241,7 +221,6 @@ describe('shipment details against failing services', () => {
       if (url.pathname.includes('/MarkedData/')) return { body: { Marked: true } };
       return { status: 404, body: {} };
     });
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
     const app = await openDetails(IN_TRANSIT);
     const { screen, rntl } = app;
 
@@ -269,7 +248,7 @@ describe('shipment details against failing services', () => {
 
   it('a shipment whose fields are all missing or null renders, down to its containers', async () => {
     const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
-    fault = await startFaultServer((url) => {
+    await services.portal.fault((url) => {
       const p = url.pathname;
       if (p.includes('/Search/'))
         return { body: { Data: [{ ShipmentId: IN_TRANSIT }], TotalPages: 1 } };
@@ -301,7 +280,6 @@ describe('shipment details against failing services', () => {
         };
       return { status: 404, body: {} };
     });
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
     const app = await openDetails(IN_TRANSIT);
     const { screen, rntl } = app;
     await screen.findByText('Booked');
@@ -388,17 +366,16 @@ describe('shipment map', () => {
   });
 
   it('a failed route request: the map at 0, 0 without markers, the panel without names', async () => {
-    fault = await startFaultServer((url) => {
+    const fault = await services.portal.fault((url) => {
       if (url.pathname.includes('/Search/'))
         return { body: { Data: [{ ShipmentId: IN_TRANSIT }], TotalPages: 1 } };
       if (url.pathname.includes('/ShipmentGeoCoordinates/')) return { status: 500, body: {} };
       return { body: {} };
     });
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
     const app = await openMap(IN_TRANSIT);
     const { screen, rntl } = app;
     await rntl.waitFor(() =>
-      expect(fault?.requests.some((r) => r.url.includes('/ShipmentGeoCoordinates/'))).toBe(true),
+      expect(fault.requests.some((r) => r.url.includes('/ShipmentGeoCoordinates/'))).toBe(true),
     );
     await rntl.waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
     expect(mapProps(app).region).toMatchObject({ latitude: 0, longitude: 0 });
@@ -417,7 +394,7 @@ describe('a shipment screen opened by its address, as a reload on the web opens 
   }
 
   it('the details: asked for by the id alone, the order reference found by a search', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const details = await portalGet<Row>(`api/v2/ShipmentData/NL/Details/${IN_TRANSIT}`);
     const [listed] = (await portalSearch(IN_TRANSIT)).filter((r) => r.ShipmentId === IN_TRANSIT);
     const { Events } = await portalGet<{ Events: Row[] }>(
@@ -431,7 +408,7 @@ describe('a shipment screen opened by its address, as a reload on the web opens 
     await screen.findByText(String(Events[0].Description));
     expect(screen.queryByRole('header', { name: 'Shipment List' })).toBeNull();
     // Nothing of the list was asked for: only what this screen shows.
-    expect(seenPaths('/ShipmentData/').filter((p) => p.includes('/Get/'))).toEqual([]);
+    expect(seenPaths(proxy, '/ShipmentData/').filter((p) => p.includes('/Get/'))).toEqual([]);
 
     // Nothing to go back to: the back arrow leads to the list.
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

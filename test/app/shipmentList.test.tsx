@@ -2,15 +2,9 @@
 // (through a recording proxy, to see what the app sent), and against services that fail.
 import dayjs from 'dayjs';
 
-import { closedPortUrl, type FaultServer, startFaultServer } from '../faultServer';
-import {
-  DEMO_PASSWORD,
-  PORTAL_PATH,
-  portalSignIn,
-  type RecordingProxy,
-  startRecordingProxy,
-} from './accountServices';
+import { DEMO_PASSWORD, PORTAL_PATH, portalSignIn, type RecordingProxy } from './accountServices';
 import { startApp, type StartedApp } from './startApp';
+import { serviceUrl, withServices } from './withServices';
 
 const DEMO = 'demo@quorvik.example';
 const LOGIN = { username: DEMO, password: DEMO_PASSWORD, grant_type: 'password', deviceType: 'W' };
@@ -18,30 +12,17 @@ const LOGIN = { username: DEMO, password: DEMO_PASSWORD, grant_type: 'password',
 const WITH_DOCUMENTS = 'S26112001';
 const WITHOUT_DOCUMENTS = 'S26112003';
 
-const saved = {
-  portal: process.env.EXPO_PUBLIC_PORTAL_URL!,
-  timeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-};
-let proxy: RecordingProxy | null = null;
-let fault: FaultServer | null = null;
+const services = withServices();
 let token: Record<string, unknown> & { access_token: string };
 
 beforeAll(async () => {
   token = await portalSignIn(DEMO, DEMO_PASSWORD);
 });
 
-afterEach(async () => {
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved.timeout;
-  await proxy?.close();
-  await fault?.close();
-  proxy = fault = null;
-});
-
 /** A GET straight at the services, as the signed-in customer. */
 async function portalGet<T>(path: string): Promise<T> {
   const axios = require('axios');
-  const answer = await axios.get(`${saved.portal}${path}`, {
+  const answer = await axios.get(`${serviceUrl('portal')}${path}`, {
     headers: { Authorization: `Bearer ${token.access_token}` },
   });
   return answer.data as T;
@@ -62,14 +43,9 @@ async function openList(records: Parameters<typeof startApp>[0] = { login: LOGIN
   return app;
 }
 
-async function withProxy() {
-  proxy = await startRecordingProxy();
-  process.env.EXPO_PUBLIC_PORTAL_URL = proxy.portalUrl;
-}
-
 /** The shipment requests the app sent, as path and form fields. */
-const shipmentRequests = () =>
-  (proxy?.seen ?? [])
+const shipmentRequests = (proxy: RecordingProxy) =>
+  proxy.seen
     .filter((r) => r.path.includes('/ShipmentData/'))
     .map((r) => ({
       path: r.path.slice(PORTAL_PATH.length),
@@ -134,11 +110,11 @@ describe('home menu', () => {
 
 describe('shipment list', () => {
   it('opens on the first ten shipments as cards, and asks for the next page near the end', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const [first, second] = [await listPage('All'), await listPage('All', 2)];
     const app = await openList();
     await waitForCards(app, ids(first));
-    expect(shipmentRequests()).toEqual([
+    expect(shipmentRequests(proxy)).toEqual([
       {
         path: 'api/v2/ShipmentData/NL/Get/HALCYON?page.cargoStatus=All&page.pageNumber=1&page.pageSize=10',
         form: null,
@@ -161,8 +137,8 @@ describe('shipment list', () => {
     card.getByLabelText(mode);
 
     rntl.fireEvent(screen.getByTestId('shipment-list'), 'endReached');
-    await rntl.waitFor(() => expect(shipmentRequests()).toHaveLength(2));
-    expect(shipmentRequests()[1].path).toContain('page.cargoStatus=All&page.pageNumber=2');
+    await rntl.waitFor(() => expect(shipmentRequests(proxy)).toHaveLength(2));
+    expect(shipmentRequests(proxy)[1].path).toContain('page.cargoStatus=All&page.pageNumber=2');
     await rntl.waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(listedIds(app)).toEqual([...ids(first), ...ids(second)]);
     // A card opens the shipment's details.
@@ -173,7 +149,7 @@ describe('shipment list', () => {
   });
 
   it('status picks, "All Shipments" again without asking, and "Reset" keeping the label', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const [all, open, closed] = [
       await listPage('All'),
       await listPage('Open'),
@@ -185,14 +161,14 @@ describe('shipment list', () => {
 
     await pick(app, 'All Shipments', 'Transit Shipments');
     await waitForCards(app, ids(open));
-    expect(shipmentRequests()[1].path).toContain('page.cargoStatus=Open&page.pageNumber=1');
+    expect(shipmentRequests(proxy)[1].path).toContain('page.cargoStatus=Open&page.pageNumber=1');
     await pick(app, 'Transit Shipments', 'Arrived Shipments');
     await waitForCards(app, ids(closed));
     screen.getByRole('button', { name: 'Arrived Shipments' });
 
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitForCards(app, ids(all));
-    expect(shipmentRequests()[3].path).toContain('page.cargoStatus=All&page.pageNumber=1');
+    expect(shipmentRequests(proxy)[3].path).toContain('page.cargoStatus=All&page.pageNumber=1');
     // The label and the picker's highlight stay as they were.
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Arrived Shipments' }));
     const arrived = await screen.findByRole('menuitem', { name: 'Arrived Shipments' });
@@ -202,11 +178,11 @@ describe('shipment list', () => {
     // All shipments are shown already: their first page again, without a request.
     await waitForCards(app, ids(all));
     screen.getByRole('button', { name: 'All Shipments' });
-    expect(shipmentRequests()).toHaveLength(4);
+    expect(shipmentRequests(proxy)).toHaveLength(4);
   });
 
   it('search by id: an empty field shows the notice; an id shows its one card; a preset then narrows it', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const app = await openList();
     const { screen, rntl } = app;
     await rntl.waitFor(() => expect(cardIds(app)).toHaveLength(10));
@@ -221,7 +197,7 @@ describe('shipment list', () => {
     rntl.fireEvent(field, 'submitEditing');
     await screen.findByRole('header', { name: 'Shipment List' });
     await waitForCards(app, [WITH_DOCUMENTS]);
-    const search = shipmentRequests()[1];
+    const search = shipmentRequests(proxy)[1];
     expect(search.path).toBe(
       'api/v2/ShipmentData/NL/Search/HALCYON?page.cargoStatus=Search&page.pageNumber=1&page.pageSize=1',
     );
@@ -230,8 +206,8 @@ describe('shipment list', () => {
     const { datePresets } = require('../../src/screens/shipments/list/shipmentDates');
     const week = datePresets(new Date()).find((p: { text: string }) => p.text === 'Last 7 Days');
     await pick(app, 'Arrival date range', 'Last 7 Days');
-    await rntl.waitFor(() => expect(shipmentRequests()).toHaveLength(3));
-    expect(shipmentRequests()[2].form).toEqual([
+    await rntl.waitFor(() => expect(shipmentRequests(proxy)).toHaveLength(3));
+    expect(shipmentRequests(proxy)[2].form).toEqual([
       ['ShipmentId', WITH_DOCUMENTS],
       ['EastimatedArrival', week.eta],
     ]);
@@ -242,7 +218,7 @@ describe('shipment list', () => {
   });
 
   it('advanced search: a transport mode, then a departure range picked backwards', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const app = await openList();
     const { screen, rntl } = app;
     await rntl.waitFor(() => expect(cardIds(app)).toHaveLength(10));
@@ -254,8 +230,8 @@ describe('shipment list', () => {
     rntl.fireEvent.press(screen.getByRole('radio', { name: 'Sea Only' }));
     expect(screen.queryByTestId('search-calendar')).toBeNull();
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await rntl.waitFor(() => expect(shipmentRequests()).toHaveLength(2));
-    expect(shipmentRequests()[1].form).toEqual([['TrasnportMode', 'SEA']]);
+    await rntl.waitFor(() => expect(shipmentRequests(proxy)).toHaveLength(2));
+    expect(shipmentRequests(proxy)[1].form).toEqual([['TrasnportMode', 'SEA']]);
     await rntl.waitFor(() => expect(cardIds(app).length).toBeGreaterThan(0));
     expect(screen.queryAllByLabelText('Air shipment')).toHaveLength(0);
 
@@ -268,15 +244,15 @@ describe('shipment list', () => {
     rntl.fireEvent.press(screen.getByTestId(`search-calendar.day_${day(12)}`));
     rntl.fireEvent.press(screen.getByTestId(`search-calendar.day_${day(3)}`));
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
-    await rntl.waitFor(() => expect(shipmentRequests()).toHaveLength(3));
+    await rntl.waitFor(() => expect(shipmentRequests(proxy)).toHaveLength(3));
     const shown = (n: number) => dayjs(day(n)).format('MM/DD/YYYY');
-    expect(shipmentRequests()[2].form).toEqual([
+    expect(shipmentRequests(proxy)[2].form).toEqual([
       ['EastimatedDeparture', `${shown(3)} - ${shown(12)}`],
     ]);
   });
 
   it('"Share" offers the first document; a shipment without documents offers nothing', async () => {
-    await withProxy();
+    const proxy = await services.portal.proxy();
     const app = await openList();
     const { screen, rntl } = app;
     const { PdfShare } = require('../../src/platform/pdfShare');
@@ -284,8 +260,7 @@ describe('shipment list', () => {
     const documents = await portalGet<{ FullName: string; ImageData: string }[]>(
       `api/v1/DocumentData/HALCYON/ShipmentDocument/ForwardingShipment/${WITH_DOCUMENTS}`,
     );
-    const documentRequests = () =>
-      (proxy?.seen ?? []).filter((r) => r.path.includes('/ShipmentDocument/'));
+    const documentRequests = () => proxy.seen.filter((r) => r.path.includes('/ShipmentDocument/'));
 
     await searchById(app, WITHOUT_DOCUMENTS);
     await waitForCards(app, [WITHOUT_DOCUMENTS]);
@@ -319,22 +294,16 @@ describe('shipment list against failing services', () => {
     })),
     TotalPages: totalPages,
   });
-  const pointAt = async (handler: Parameters<typeof startFaultServer>[0]) => {
-    fault = await startFaultServer(handler);
-    process.env.EXPO_PUBLIC_PORTAL_URL = `${fault.url}${PORTAL_PATH}`;
-  };
   const pageOf = (url: URL) => Number(url.searchParams.get('page.pageNumber'));
   const names = (from: number, n: number) => fixture(from, n, 1).Data.map((r) => r.ShipmentId);
 
   it.each([
-    ['an error status', () => pointAt(() => ({ status: 500 }))],
-    ['an answer that is no page', () => pointAt(() => ({ body: { Data: 'none', TotalPages: 1 } }))],
+    ['an error status', () => services.portal.fault(() => ({ status: 500 }))],
     [
-      'no service',
-      async () => {
-        process.env.EXPO_PUBLIC_PORTAL_URL = `${await closedPortUrl()}${PORTAL_PATH}`;
-      },
+      'an answer that is no page',
+      () => services.portal.fault(() => ({ body: { Data: 'none', TotalPages: 1 } })),
     ],
+    ['no service', () => services.portal.closed()],
   ])('%s: "Something went wrong" with "Try again", and no spinner', async (_what, setUp) => {
     await setUp();
     const { screen } = await openList(RECORDS);
@@ -346,7 +315,7 @@ describe('shipment list against failing services', () => {
 
   it('"Try again" after a failed first page shows the shipments', async () => {
     let failing = true;
-    await pointAt(() => (failing ? { status: 503 } : { body: fixture(1, 10, 1) }));
+    await services.portal.fault(() => (failing ? { status: 503 } : { body: fixture(1, 10, 1) }));
     const app = await openList(RECORDS);
     await app.screen.findByText('Something went wrong');
     failing = false;
@@ -356,7 +325,7 @@ describe('shipment list against failing services', () => {
 
   it('a failed further page stops the footer and keeps the rows; the end asks for it again', async () => {
     let failPage2 = true;
-    await pointAt((url) => {
+    const fault = await services.portal.fault((url) => {
       const page = pageOf(url);
       if (page === 2 && failPage2) {
         failPage2 = false;
@@ -371,16 +340,16 @@ describe('shipment list against failing services', () => {
     const list = () => screen.getByTestId('shipment-list');
 
     rntl.fireEvent(list(), 'endReached');
-    await rntl.waitFor(() => expect(fault!.requests).toHaveLength(2));
+    await rntl.waitFor(() => expect(fault.requests).toHaveLength(2));
     await rntl.waitFor(() => expect(screen.queryByLabelText('Loading more')).toBeNull());
     expect(cardIds(app)).toEqual(names(1, 10));
     rntl.fireEvent(list(), 'endReached');
     await rntl.waitFor(() => expect(listedIds(app)).toEqual(names(1, 20)));
-    expect(fault!.requests.map((r) => pageOf(new URL(r.url, fault!.url)))).toEqual([1, 2, 2]);
+    expect(fault.requests.map((r) => pageOf(new URL(r.url, fault.url)))).toEqual([1, 2, 2]);
   });
 
   it('a failed search by id says so in place of the list', async () => {
-    await pointAt((url) =>
+    await services.portal.fault((url) =>
       url.pathname.includes('/Search/') ? { status: 500 } : { body: fixture(1, 10, 1) },
     );
     const app = await openList(RECORDS);
@@ -394,7 +363,7 @@ describe('shipment list against failing services', () => {
     // The transit answer is held until the arrived shipments are shown, so it comes last.
     let release = () => {};
     const transitHeld = new Promise<void>((resolve) => (release = resolve));
-    await pointAt(async (url) => {
+    const fault = await services.portal.fault(async (url) => {
       const status = url.searchParams.get('page.cargoStatus');
       if (status === 'Open') {
         await transitHeld;
@@ -413,7 +382,7 @@ describe('shipment list against failing services', () => {
     await pick(app, 'All Shipments', 'Transit Shipments');
     await pick(app, 'Transit Shipments', 'Arrived Shipments');
     await waitForCards(app, names(200, 10));
-    await app.rntl.waitFor(() => expect(fault!.requests).toHaveLength(3));
+    await app.rntl.waitFor(() => expect(fault.requests).toHaveLength(3));
     release();
     const transit = pages.mock.results[0].value as Promise<{ kind: string }>;
     await app.rntl.act(async () => {

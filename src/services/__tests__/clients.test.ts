@@ -1,11 +1,7 @@
 // Both service clients against a recording server and a closed port: the headers they send and
 // what their callers receive on failure.
-import {
-  closedPortUrl,
-  type FaultAnswer,
-  type FaultServer,
-  startFaultServer,
-} from '../../../test/faultServer';
+import { withServices } from '../../../test/app/withServices';
+import { closedPortUrl, type FaultAnswer, type FaultServer } from '../../../test/faultServer';
 
 type Loaded = {
   PortalClient: typeof import('../portalClient').PortalClient;
@@ -18,14 +14,12 @@ type Loaded = {
   secureStore: typeof import('../../platform/secureStore').secureStore;
 };
 
+const services = withServices();
+
 /** Fresh client modules whose base addresses point at `base`. */
 function clientsAt(base: string): Loaded {
-  const saved = {
-    portal: process.env.EXPO_PUBLIC_PORTAL_URL,
-    order: process.env.EXPO_PUBLIC_ORDER_URL,
-  };
-  process.env.EXPO_PUBLIC_PORTAL_URL = `${base}/QuorvikconnectAPImerge/`;
-  process.env.EXPO_PUBLIC_ORDER_URL = `${base}/orderManagementApiDev`;
+  services.portal.at(base);
+  services.order.at(base);
   let loaded!: Loaded;
   jest.isolateModules(() => {
     loaded = {
@@ -36,8 +30,6 @@ function clientsAt(base: string): Loaded {
       ...require('../../platform/secureStore'),
     };
   });
-  process.env.EXPO_PUBLIC_PORTAL_URL = saved.portal;
-  process.env.EXPO_PUBLIC_ORDER_URL = saved.order;
   return loaded;
 }
 
@@ -46,14 +38,13 @@ let answer: (url: URL) => FaultAnswer;
 const bodies: string[] = [];
 
 beforeAll(async () => {
-  server = await startFaultServer(async (url, req) => {
+  server = await services.all.fault(async (url, req) => {
     let text = '';
     for await (const chunk of req) text += chunk;
     bodies.push(text);
     return answer(url);
   });
 });
-afterAll(() => server.close());
 // Each load has its own module registry, so its device stores start empty.
 beforeEach(() => {
   server.requests.length = 0;
