@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RetryMessage, Spinner } from '../../components/screen';
+import { ScreenState } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { type Paging, whileFull } from '../../lists/pagedList';
 import { useInfiniteList } from '../../lists/useInfiniteList';
@@ -16,7 +16,7 @@ import {
 } from '../api/orders';
 import { OrderScreen } from '../kit/OrderScreen';
 import { sectionHeading } from '../kit/orderTheme';
-import { OrderCardList, ORDERS_FAILED } from '../list/OrderCardList';
+import { OrderCardList } from '../list/OrderCardList';
 import { shownOrders } from '../lists/orderRows';
 import { useOrderStatusChange } from '../lists/useOrderStatusChange';
 import { StatusCountCard } from './StatusCountCard';
@@ -79,58 +79,49 @@ export function OrderDashboardScreen() {
   }, [state.rows, state.answeredAt, patches]);
   const shown = state.first?.counts ?? NO_COUNTS;
 
-  if (state.loading && state.first === null && orders.length === 0) {
-    return (
-      <OrderScreen title={TEXTS.title} ricon="Back">
-        <Spinner style={styles.spinner} />
-      </OrderScreen>
-    );
-  }
-  // No counts to show rather than zeros that are not the service's.
-  if (state.failed && state.first === null && orders.length === 0) {
-    return (
-      <OrderScreen title={TEXTS.title} ricon="Back">
-        <RetryMessage title={ORDERS_FAILED} onRetry={list.reload} style={styles.spinner} />
-      </OrderScreen>
-    );
-  }
+  // Until the first page, nothing: no counts rather than zeros that are not the service's.
+  const nothing = state.first === null && orders.length === 0;
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
-      <OrderCardList
-        testID="dashboard-orders"
-        orders={orders}
-        loading={false}
-        loadingMore={state.loadingMore}
-        listProps={list.listProps}
-        onChange={onChange}
-        withIndex
-        header={
-          <View>
-            <Text style={styles.heading} accessibilityRole="header">
-              {TEXTS.counts}
-            </Text>
-            <View style={styles.grid}>
-              {COUNT_CARDS.map((c) => (
-                <StatusCountCard
-                  key={c.count}
-                  status={c.label}
-                  qty={shown[c.count]}
-                  route={c.route}
-                />
-              ))}
+      <ScreenState
+        loading={state.loading && nothing}
+        onRetry={state.failed && nothing ? list.reload : null}
+      >
+        <OrderCardList
+          testID="dashboard-orders"
+          orders={orders}
+          loading={false}
+          loadingMore={state.loadingMore}
+          listProps={list.listProps}
+          onChange={onChange}
+          withIndex
+          header={
+            <View>
+              <Text style={styles.heading} accessibilityRole="header">
+                {TEXTS.counts}
+              </Text>
+              <View style={styles.grid}>
+                {COUNT_CARDS.map((c) => (
+                  <StatusCountCard
+                    key={c.count}
+                    status={c.label}
+                    qty={shown[c.count]}
+                    route={c.route}
+                  />
+                ))}
+              </View>
+              <Text style={styles.heading} accessibilityRole="header">
+                {TEXTS.orders}
+              </Text>
             </View>
-            <Text style={styles.heading} accessibilityRole="header">
-              {TEXTS.orders}
-            </Text>
-          </View>
-        }
-      />
+          }
+        />
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   heading: { ...sectionHeading, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   grid: {
     flexDirection: 'row',

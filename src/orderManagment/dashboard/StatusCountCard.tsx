@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, spacing } from '../../components/theme';
+import { cardShadow, spacing, textSize } from '../../components/theme';
 import { openRoute } from '../../shell/back';
 import { type OrderListKey, useAppNavigation } from '../../shell/routeParams';
 import { orderColors, OrderFonts, OrderPalette } from '../kit/orderTheme';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: {
     flex: 1,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.Poppins_SemiBold,
     fontWeight: 'bold',
     color: OrderPalette.Dashboard_textcolor_primaryLight,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   count: {
     minWidth: 32,
     textAlign: 'right',
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     color: OrderPalette.primary_light,
   },

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, spacing } from '../../components/theme';
+import { palette, radius, spacing, textSize } from '../../components/theme';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import type { DetailRow } from './orderDetailRules';
 
@@ -112,7 +112,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.sm,
   },
-  heading: { ...DetailCardStyles.sectionTitle, fontSize: 19, fontWeight: 'bold', flexShrink: 1 },
+  heading: {
+    ...DetailCardStyles.sectionTitle,
+    fontSize: textSize.subtitle,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
   rows: { gap: spacing.sm },
   // An empty value keeps its line, so that the rows stay even.
   value: { minHeight: 22 },

@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBottomInset } from '../../components/screen';
-import { palette, spacing } from '../../components/theme';
+import { palette, spacing, textSize } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { type DocumentKinds, documentPicker } from '../../platform/documentPicker';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.surface,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.textInputText,
     color: palette.text,
   },
@@ -236,14 +236,14 @@ const styles = StyleSheet.create({
   },
   pickText: {
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_Medium,
     color: palette.textSecondary,
   },
   maxSize: { color: palette.danger },
   fileName: {
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_Medium,
     color: palette.text,
   },
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     color: OrderPalette.secondary_light,
     fontFamily: OrderFonts.buttonText,
     fontWeight: 'bold',
-    fontSize: OrderFonts.ButtonText + 2,
+    fontSize: textSize.bodyLarge,
   },
   pressed: { opacity: 0.8 },
 });

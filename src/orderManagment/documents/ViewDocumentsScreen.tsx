@@ -1,12 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spinner } from '../../components/screen';
+import { ScreenState } from '../../components/screen';
+import { spacing, textSize } from '../../components/theme';
 import { config } from '../../config';
 import { webView } from '../../platform/webView';
 import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
 import { downloadDocument } from '../api/documents';
+import { retryOf } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
@@ -40,30 +42,29 @@ export function ViewDocumentsScreen() {
   const file = useResultQuery(orderKeys.documentFile(OrderPK, DocsPk), () =>
     downloadDocument(OrderPK, DocsPk),
   );
-  const waiting = file.isPending && !file.failure;
+  // No such document, or an address with no file in it: "File Not Found".
   const page = file.data ? pageFor(file.data.filePath) : null;
 
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
-      {waiting ? (
-        <Spinner style={styles.spinner} />
-      ) : page ? (
-        <webView.WebPage uri={page.uri} title={page.name} style={styles.page} />
-      ) : (
-        <View style={styles.notFound}>
-          <Text style={styles.notFoundText}>{TEXTS.notFound}</Text>
-        </View>
-      )}
+      <ScreenState loading={file.loading} onRetry={retryOf(file)}>
+        {page ? (
+          <webView.WebPage uri={page.uri} title={page.name} style={styles.page} />
+        ) : (
+          <View style={styles.notFound}>
+            <Text style={styles.notFoundText}>{TEXTS.notFound}</Text>
+          </View>
+        )}
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   page: { flex: 1 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   notFoundText: {
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     fontWeight: 'bold',
     color: OrderPalette.primary_light,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow } from '../../components/theme';
+import { cardShadow, spacing, textSize } from '../../components/theme';
 import { orderColors, OrderFonts, OrderPalette } from './orderTheme';
 
 /** The look of the order details' sections, and of the sub-order cards. */
@@ -8,33 +8,33 @@ export const DetailCardStyles = StyleSheet.create({
   card: {
     backgroundColor: OrderPalette.primary_background,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     ...cardShadow,
   },
   sectionTitle: {
-    fontSize: 20,
+    fontSize: textSize.title,
     fontFamily: OrderFonts.Poppins_Bold,
     color: OrderPalette.Dashboard_textcolor_primaryLight,
   },
   fieldTitle: {
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: OrderFonts.Poppins_Regular,
     color: orderColors.fieldTitle,
   },
   fieldValue: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.Poppins_Medium,
     color: OrderPalette.primary_light,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   column: { flex: 1 },
   columnRight: { flex: 1, alignItems: 'flex-end' },
   valueRight: { textAlign: 'right' },
   createButton: {
     backgroundColor: OrderPalette.primary_light,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   createButtonText: {
     color: OrderPalette.secondary_light,
@@ -44,16 +44,16 @@ export const DetailCardStyles = StyleSheet.create({
   planStrip: {
     backgroundColor: OrderPalette.primary_light,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   planStripText: { color: OrderPalette.secondary_light, fontFamily: OrderFonts.Poppins_Bold },
   removeButton: {
     borderWidth: 1,
     borderColor: OrderPalette.primary_light,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   removeButtonText: { color: OrderPalette.primary_light, fontFamily: OrderFonts.Poppins_Medium },
 });

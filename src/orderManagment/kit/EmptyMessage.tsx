@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing, textSize } from '../../components/theme';
 import { orderColors, OrderFonts, OrderPalette } from './orderTheme';
 
 /** A list's empty view: a full-width light-grey box with the message centred. */
@@ -16,12 +17,12 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     paddingVertical: 18,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: orderColors.emptyBox,
     alignItems: 'center',
   },
   text: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     textAlign: 'center',
     fontFamily: OrderFonts.Poppins_Medium,
     color: OrderPalette.primary_light,

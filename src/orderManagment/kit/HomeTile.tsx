@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spacing, textSize } from '../../components/theme';
 import { OrderFonts, OrderPalette } from './orderTheme';
 
 /** A pressable tile that fills its box: the picture and the text in one row, spread apart. */
@@ -44,14 +45,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 12,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
   },
   pressed: { opacity: 0.8 },
   picture: { width: 70, height: 60 },
   text: {
     flexShrink: 1,
-    marginLeft: 16,
-    fontSize: 30,
+    marginLeft: spacing.lg,
+    fontSize: textSize.display,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: OrderPalette.secondary_light,
   },

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { useTopInset } from '../../components/screen';
-import { palette, radius, raisedShadow, spacing } from '../../components/theme';
+import { palette, radius, raisedShadow, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import { OrderFonts, OrderPalette } from './orderTheme';
 
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.xs },
   backText: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.Poppins_Medium,
     color: OrderPalette.primary_light,
   },
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.textInputText,
     color: palette.text,
   },

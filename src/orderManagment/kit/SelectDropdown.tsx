@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, raisedShadow } from '../../components/theme';
+import { palette, raisedShadow, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import { OrderFonts } from './orderTheme';
 
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   },
   fieldText: {
     flex: 1,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: OrderFonts.Poppins_Regular,
     color: palette.text,
   },
@@ -195,21 +195,25 @@ const styles = StyleSheet.create({
   },
   search: {
     height: 40,
-    margin: 8,
+    margin: spacing.sm,
     paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: palette.border,
     fontFamily: OrderFonts.Poppins_Regular,
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.text,
   },
   option: {
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   optionPressed: { backgroundColor: palette.selected },
-  optionText: { fontSize: 16, fontFamily: OrderFonts.Poppins_Regular, color: palette.text },
+  optionText: {
+    fontSize: textSize.bodyLarge,
+    fontFamily: OrderFonts.Poppins_Regular,
+    color: palette.text,
+  },
 });

@@ -1,6 +1,6 @@
 // The order module's colours and fonts, beside the app's theme: the module's own named colours,
 // the status and tile colours, and the Poppins constants by family and by role.
-import { AppColors, palette } from '../../components/theme';
+import { AppColors, palette, textSize } from '../../components/theme';
 
 /** The module's named colours. */
 export const OrderPalette = {
@@ -65,11 +65,9 @@ export const OrderFonts = {
   textInputText: family.Poppins_Regular,
   HelloUsertext: family.Poppins_Bold,
   Section_headingText: family.Poppins_SemiBold,
-  TabBar_Text: 14,
-  LoginScreenHeading: 36,
-  ButtonText: 14,
-  HellouserText: 36,
-  Section_Headingtext: 24,
+  TabBar_Text: textSize.body,
+  ButtonText: textSize.body,
+  Section_Headingtext: textSize.headline,
 } as const;
 
 /** The section heading ("Order Status", "Orders"). */

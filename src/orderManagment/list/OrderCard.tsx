@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, palette, spacing } from '../../components/theme';
+import { cardShadow, palette, spacing, textSize } from '../../components/theme';
 import { DateFormater } from '../../services/dateFormater';
 import { openRoute } from '../../shell/back';
 import { useAppNavigation } from '../../shell/routeParams';
@@ -213,34 +213,38 @@ const styles = StyleSheet.create({
     borderBottomColor: orderColors.cardBorder,
   },
   subOrdersText: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: OrderPalette.primary_light,
   },
   numberRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xs },
   number: {
     flex: 1,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     fontWeight: 'bold',
     color: palette.text,
   },
   planUpdated: { marginLeft: spacing.sm, paddingTop: 2 },
   planUpdatedText: {
-    fontSize: 13,
+    fontSize: textSize.footnote,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: orderColors.planUpdated,
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   half: { flex: 1 },
   halfRight: { alignItems: 'flex-end' },
-  title: { fontSize: 13, fontFamily: OrderFonts.Poppins_Regular, color: orderColors.fieldTitle },
+  title: {
+    fontSize: textSize.footnote,
+    fontFamily: OrderFonts.Poppins_Regular,
+    color: orderColors.fieldTitle,
+  },
   value: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: OrderPalette.primary_light,
   },
-  line: { fontSize: 14, fontFamily: OrderFonts.Poppins_Medium, color: palette.text },
+  line: { fontSize: textSize.body, fontFamily: OrderFonts.Poppins_Medium, color: palette.text },
   statusLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +256,7 @@ const styles = StyleSheet.create({
   },
   statusText: {
     flex: 1,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: OrderPalette.primary_light,
   },
@@ -264,6 +268,10 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
-  optionText: { fontSize: 15, fontFamily: OrderFonts.Poppins_Regular, color: palette.text },
+  optionText: {
+    fontSize: textSize.callout,
+    fontFamily: OrderFonts.Poppins_Regular,
+    color: palette.text,
+  },
   optionCurrent: { fontFamily: OrderFonts.Poppins_SemiBold, color: OrderPalette.primary_light },
 });

@@ -1,7 +1,7 @@
 import React, { type ReactElement, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { RetryMessage, Spinner, useBottomInset } from '../../components/screen';
+import { ScreenState, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import type { OrderSummary } from '../api/orders';
 import { EmptyMessage } from '../kit/EmptyMessage';
@@ -10,8 +10,6 @@ import type { StatusChangeHandler } from '../lists/useOrderStatusChange';
 import { OrderCard } from './OrderCard';
 
 export const NO_ORDERS = 'Orders Not Found...';
-/** A first page that could not be had (a real empty answer keeps `NO_ORDERS`). */
-export const ORDERS_FAILED = 'Something went wrong';
 
 interface ListProps {
   onEndReached: () => void;
@@ -68,16 +66,17 @@ export function OrderCardList({
       initialNumToRender={10}
       windowSize={7}
       ListHeaderComponent={header}
+      // In place of the cards, so that a header above them stays.
       ListEmptyComponent={
-        firstLoad ? (
-          <Spinner style={styles.spinner} />
-        ) : failed && onRetry ? (
-          <RetryMessage title={ORDERS_FAILED} onRetry={onRetry} style={styles.failed} />
-        ) : (
+        <ScreenState
+          loading={firstLoad}
+          onRetry={failed && onRetry ? onRetry : null}
+          spinnerStyle={styles.spinner}
+        >
           <View style={styles.empty}>
             <EmptyMessage message={NO_ORDERS} />
           </View>
-        )
+        </ScreenState>
       }
       ListFooterComponent={
         loadingMore ? <Spinner size="small" label="Loading more" style={styles.more} /> : null
@@ -91,6 +90,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   spinner: { marginTop: 80 },
   empty: { paddingHorizontal: spacing.md },
-  failed: { marginTop: 80 },
   more: { marginVertical: spacing.lg },
 });

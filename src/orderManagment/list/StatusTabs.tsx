@@ -26,7 +26,7 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '../../components/theme';
+import { palette, spacing } from '../../components/theme';
 import { OrderFonts } from '../kit/orderTheme';
 
 export interface StatusTabOptions {
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.headerLine,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   pressed: { opacity: 0.7 },
   label: { fontSize: OrderFonts.TabBar_Text, fontFamily: OrderFonts.Poppins_Medium },
   labelFocused: { fontFamily: OrderFonts.Poppins_Bold },

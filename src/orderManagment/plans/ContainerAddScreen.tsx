@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Spinner, useBottomInset } from '../../components/screen';
-import { palette, radius, spacing } from '../../components/theme';
+import { palette, radius, spacing, textSize } from '../../components/theme';
 import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
 import { invalidate, useResultQuery } from '../../services/queryCache';
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.surface,
     fontFamily: OrderFonts.textInputText,
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: palette.text,
   },
   dropdown: { height: 60 },
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     color: OrderPalette.secondary_light,
     fontFamily: OrderFonts.buttonText,
     // Large text: white on the module's blue reads well only from this size up.
-    fontSize: 19,
+    fontSize: textSize.subtitle,
     fontWeight: 'bold',
   },
 });

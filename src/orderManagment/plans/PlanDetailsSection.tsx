@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, spacing } from '../../components/theme';
+import { palette, radius, spacing, textSize } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { type ApiResult, messageOf } from '../../services/apiResult';
 import { openRoute } from '../../shell/back';
@@ -246,7 +246,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: palette.textMuted,
   },
-  freezeText: { color: palette.textOnDark, fontFamily: OrderFonts.buttonText, fontSize: 14 },
+  freezeText: {
+    color: palette.textOnDark,
+    fontFamily: OrderFonts.buttonText,
+    fontSize: textSize.body,
+  },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
   list: { gap: spacing.sm },

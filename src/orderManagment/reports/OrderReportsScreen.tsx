@@ -3,7 +3,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderButton, ScreenState, Spinner, useBottomInset } from '../../components/screen';
-import { spacing } from '../../components/theme';
+import { spacing, textSize } from '../../components/theme';
 import { type Paging, whileFull } from '../../lists/pagedList';
 import { useStartedList } from '../../lists/useInfiniteList';
 import { useResultQuery } from '../../services/queryCache';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.md, marginBottom: spacing.md, gap: spacing.sm },
   pressed: { opacity: 0.8 },
   number: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: OrderPalette.textcolor_secondaryDark,
   },

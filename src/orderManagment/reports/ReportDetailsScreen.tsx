@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
+import { ScreenState, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
@@ -27,47 +27,48 @@ export function ReportDetailsScreen() {
   );
   // The settings as the report holds them: a change in the chooser shows here on return.
   const settings = useResultQuery(orderKeys.columns, getColumnSettings, { staleTime: Infinity });
-  const waiting = row.isPending || settings.isPending;
-  const held = waiting
-    ? null
-    : { row: row.data ?? null, settings: settings.data ?? FALLBACK_COLUMNS };
+  // Settings that cannot be had fall back to the columns always shown; a row that cannot be had
+  // is a failure, and a report without the row the empty text.
+  const shown = settings.data ?? FALLBACK_COLUMNS;
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
-      {!held ? (
-        <Spinner style={styles.spinner} />
-      ) : !held.row ? (
-        <View style={styles.missing}>
-          <EmptyMessage message={TEXTS.missing} />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-          testID="report-details"
-        >
-          <View style={[DetailCardStyles.card, styles.card]}>
-            {inPairs(detailCells(held.settings, held.row)).map(([left, right]) => (
-              <View key={left.member} style={[DetailCardStyles.row, detailRowStyle]}>
-                <View style={DetailCardStyles.column} testID={`cell-${left.member}`}>
-                  <DetailValue title={left.label} value={left.value} />
+      <ScreenState
+        loading={row.loading || settings.loading}
+        onRetry={row.failure ? row.retry : null}
+      >
+        {row.data ? (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+            testID="report-details"
+          >
+            <View style={[DetailCardStyles.card, styles.card]}>
+              {inPairs(detailCells(shown, row.data)).map(([left, right]) => (
+                <View key={left.member} style={[DetailCardStyles.row, detailRowStyle]}>
+                  <View style={DetailCardStyles.column} testID={`cell-${left.member}`}>
+                    <DetailValue title={left.label} value={left.value} />
+                  </View>
+                  <View style={DetailCardStyles.columnRight}>
+                    {right ? (
+                      <View style={styles.rightCell} testID={`cell-${right.member}`}>
+                        <DetailValue title={right.label} value={right.value} right />
+                      </View>
+                    ) : null}
+                  </View>
                 </View>
-                <View style={DetailCardStyles.columnRight}>
-                  {right ? (
-                    <View style={styles.rightCell} testID={`cell-${right.member}`}>
-                      <DetailValue title={right.label} value={right.value} right />
-                    </View>
-                  ) : null}
-                </View>
-              </View>
-            ))}
+              ))}
+            </View>
+          </ScrollView>
+        ) : (
+          <View style={styles.missing}>
+            <EmptyMessage message={TEXTS.missing} />
           </View>
-        </ScrollView>
-      )}
+        )}
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
   missing: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   content: { paddingTop: spacing.sm },
   card: { marginHorizontal: spacing.md, gap: spacing.sm },

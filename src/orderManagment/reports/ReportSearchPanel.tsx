@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, spacing } from '../../components/theme';
+import { palette, radius, spacing, textSize } from '../../components/theme';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { SEARCH_PANEL_TEXTS, SearchBox, SearchPanel } from '../kit/SearchPanel';
 import { type PanelState, type ReportFilterMember, SEARCH_SECTIONS } from './reportFilter';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   sectionTitle: {
     flexShrink: 1,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.Poppins_SemiBold,
     color: palette.heading,
   },

@@ -3,15 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
-import { palette, radius, spacing } from '../../components/theme';
+import { ScreenState, useBottomInset } from '../../components/screen';
+import { palette, radius, spacing, textSize } from '../../components/theme';
 import { TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
 import { invalidate } from '../../services/queryCache';
 import { useAppNavigation } from '../../shell/routeParams';
 import { orderKeys } from '../api/orderKeys';
 import { columnSettingsFor, saveColumnSettings } from '../api/reports';
-import { EmptyMessage } from '../kit/EmptyMessage';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { showToast } from '../kit/showToast';
@@ -31,7 +30,7 @@ export const SELECT_FIELD_TEXTS = {
   title: 'Filter',
   save: 'Save',
   saved: 'Filter updated successfully.',
-  /** When the settings cannot be had, or a save fails without a message of the service's. */
+  /** A save that failed without a message of the service's. */
   failed: 'Something went wrong',
 };
 
@@ -83,21 +82,27 @@ export function SelectFieldScreen() {
   }, []);
 
   // Each visit starts from the settings the report holds: a screen the drawer keeps between visits
-  // drops the copy of the last one.
+  // drops the copy of the last one. An answer that comes after the visit is left unread.
+  const visit = useRef({ open: false });
+  const ask = useCallback(() => {
+    const asking = visit.current;
+    setChooser(null);
+    setUnavailable(false);
+    void columnSettingsFor().then((result) => {
+      if (!asking.open) return;
+      if (result.kind === 'ok') setChooser(chooserOf(result.data));
+      else setUnavailable(true);
+    });
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      let open = true;
-      setChooser(null);
-      setUnavailable(false);
-      void columnSettingsFor().then((result) => {
-        if (!open) return;
-        if (result.kind === 'ok') setChooser(chooserOf(result.data));
-        else setUnavailable(true);
-      });
+      const current = { open: true };
+      visit.current = current;
+      ask();
       return () => {
-        open = false;
+        current.open = false;
       };
-    }, []),
+    }, [ask]),
   );
 
   useEffect(() => {
@@ -151,36 +156,30 @@ export function SelectFieldScreen() {
           <Text style={styles.saveText}>{SELECT_FIELD_TEXTS.save}</Text>
         </Pressable>
       </SubScreenHeader>
-      {chooser ? (
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-          testID="column-chooser"
-        >
-          {inPairs(offeredColumns(chooser.settings)).map(([left, right]) => (
-            <View key={left.member} style={styles.line}>
-              <View style={styles.half}>
-                <ColumnMark choice={left} onTap={onTap} />
+      <ScreenState loading={!chooser && !unavailable} onRetry={unavailable ? ask : null}>
+        {chooser ? (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+            testID="column-chooser"
+          >
+            {inPairs(offeredColumns(chooser.settings)).map(([left, right]) => (
+              <View key={left.member} style={styles.line}>
+                <View style={styles.half}>
+                  <ColumnMark choice={left} onTap={onTap} />
+                </View>
+                <View style={styles.half}>
+                  {right ? <ColumnMark choice={right} onTap={onTap} /> : null}
+                </View>
               </View>
-              <View style={styles.half}>
-                {right ? <ColumnMark choice={right} onTap={onTap} /> : null}
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-      ) : unavailable ? (
-        <View style={styles.unavailable}>
-          <EmptyMessage message={SELECT_FIELD_TEXTS.failed} />
-        </View>
-      ) : (
-        <Spinner style={styles.spinner} />
-      )}
+            ))}
+          </ScrollView>
+        ) : null}
+      </ScreenState>
     </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 120 },
-  unavailable: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   content: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm },
   line: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1, minWidth: 0 },
@@ -197,7 +196,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: {
     flex: 1,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: OrderFonts.Poppins_Medium,
     color: palette.text,
   },

@@ -6,6 +6,7 @@ import { spacing } from '../../components/theme';
 import { useResultQuery } from '../../services/queryCache';
 import { openRoute } from '../../shell/back';
 import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
+import { retryOf } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import { getAttachedOrders, type OrderSummary } from '../api/orders';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
@@ -36,12 +37,12 @@ export function ViewMergeOrderScreen() {
   const { OrderPK = '' } = useRouteParams('ViewMergeOrder');
   const bottom = useBottomInset();
   const merged = useResultQuery(orderKeys.merged(OrderPK), () => getAttachedOrders(OrderPK));
-  const loading = merged.isPending;
+  // An order the service does not know has no sub-orders; another failure is told.
   const subOrders = merged.data ?? NO_ORDERS;
 
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
-      <ScreenState loading={loading}>
+      <ScreenState loading={merged.loading} onRetry={retryOf(merged)}>
         <FlatList
           data={subOrders}
           // By place too: an answer may name one order twice.

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, useContext, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { palette, spacing } from '../../components/theme';
+import { palette, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import { dialogName } from '../../platform/dialogName';
 import { DashedLine } from '../../screens/shipments/details/DashedLine';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     color: OrderPalette.primary_light,
   },
@@ -153,12 +153,12 @@ const styles = StyleSheet.create({
   connector: { flex: 1, paddingVertical: 2 },
   texts: { flex: 1, paddingTop: 1 },
   description: {
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontFamily: OrderFonts.Poppins_Bold,
     color: OrderPalette.secondary_dark,
   },
   date: {
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: OrderFonts.Poppins_Regular,
     color: palette.textSecondary,
     marginTop: 2,

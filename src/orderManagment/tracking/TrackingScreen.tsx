@@ -1,13 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Spinner, useBottomInset } from '../../components/screen';
-import { palette, raisedShadow, spacing } from '../../components/theme';
+import { ScreenState, useBottomInset } from '../../components/screen';
+import { palette, raisedShadow, spacing, textSize } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { mapView } from '../../platform/mapView';
 import { useResultQuery } from '../../services/queryCache';
 import { useBack } from '../../shell/back';
 import { useRouteParams } from '../../shell/routeParams';
+import { retryOf } from '../api/noSuchRecord';
 import { useOrderDetail } from '../api/orderDetail';
 import { ORDERS } from '../api/orderKeys';
 import {
@@ -61,15 +62,16 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
   const details = useOrderDetail(OrderPK, {
     staleTime: Infinity,
   });
-  const checking = details.isPending && details.failure === null;
-  const expired = details.failure?.kind === 'expired';
-  // Details that could not be read count as an order without plans.
+  // An order the service does not know counts as one without plans; any other failure is told,
+  // with "Try again".
+  const retryDetails = retryOf(details);
+  const known = !details.loading && retryDetails === null;
   const plan = useMemo(() => {
-    if (checking || expired) return null;
+    if (!known) return null;
     const plans = details.data?.OrderPlanningCollection ?? [];
     const index = OrderPlanValidator(plans) ?? -1;
     return index < 0 ? undefined : plans[index];
-  }, [checking, expired, details.data]);
+  }, [known, details.data]);
   const bill = plan?.PlanningMasterBill.trim() ? plan.PlanningMasterBill : '';
   const sealine = plan?.PlanningCarrierSacCode ?? '';
 
@@ -85,8 +87,19 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
       enabled: bill !== '',
     },
   );
-  // The map waits for the ports; a route that failed stops the spinner on its own.
-  const loading = bill !== '' && place.isPending && place.failure === null && !route.failure;
+  // The map waits for the ports; a route that failed stops the spinner on its own, and the map
+  // shows without the line.
+  const loading = details.loading || (bill !== '' && place.loading && !route.failure);
+  // Asking again for the ports asks again for a route that failed with them.
+  const placesFailed = retryOf(place);
+  const onRetry =
+    retryDetails ??
+    (placesFailed
+      ? () => {
+          placesFailed();
+          if (route.failure) route.retry();
+        }
+      : null);
   const answer = place.data?.answered ? place.data : null;
   const containers = answer?.containers ?? NO_CONTAINERS;
   const locations = answer?.locations ?? NO_LOCATIONS;
@@ -131,9 +144,7 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
       <SheetProvider>
         <OrderScreen title={TRACKING_TEXTS.title} ricon="Back">
           <View style={styles.body}>
-            {checking || loading ? (
-              <Spinner style={styles.spinner} />
-            ) : (
+            <ScreenState loading={loading} onRetry={onRetry}>
               <mapView.RouteMap
                 region={region ?? DEFAULT_REGION}
                 markers={markers}
@@ -142,21 +153,21 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
                 lineColour={orderColors.trackingRoute}
                 lineWidth={2}
               />
-            )}
-            {!loading && milestones && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TRACKING_TEXTS.viewMilestone}
-                onPress={() => void SheetManager.show(MILESTONE_SHEET_ID)}
-                style={({ pressed }) => [
-                  styles.strip,
-                  { paddingBottom: bottom },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.stripText}>{TRACKING_TEXTS.viewMilestone}</Text>
-              </Pressable>
-            )}
+              {milestones && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={TRACKING_TEXTS.viewMilestone}
+                  onPress={() => void SheetManager.show(MILESTONE_SHEET_ID)}
+                  style={({ pressed }) => [
+                    styles.strip,
+                    { paddingBottom: bottom },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.stripText}>{TRACKING_TEXTS.viewMilestone}</Text>
+                </Pressable>
+              )}
+            </ScreenState>
           </View>
         </OrderScreen>
       </SheetProvider>
@@ -166,7 +177,6 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  spinner: { marginTop: 120 },
   strip: {
     position: 'absolute',
     left: 0,
@@ -181,7 +191,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   stripText: {
-    fontSize: 18,
+    fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     color: OrderPalette.primary_light,
   },
