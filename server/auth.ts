@@ -4,6 +4,7 @@
 //   onRequest: app.requireCaller()               customers only (a schedule-only token gets 403)
 //   onRequest: app.requireCaller({ kinds: ['customer', 'schedule'] })   schedule operations
 //   onRequest: app.requireCaller({ access: 'orders' })   also needs the account's order module
+//   onRequest: app.requireCaller({ access: ['shipments', 'outstanding'] })   either of them
 //   or app.addHook('onRequest', app.requireCaller()) for every route of a plugin.
 // A missing, malformed, unknown or expired bearer token gets 401 { Message: DENIED_MESSAGE }.
 // Every answer of a route behind the hook carries Cache-Control: no-store.
@@ -98,8 +99,8 @@ export interface Auth {
 export interface RequireCallerOptions {
   /** Account kinds let through; customers only unless said otherwise. */
   kinds?: readonly AccountKind[];
-  /** A part of the app the account must have. */
-  access?: keyof CallerAccess;
+  /** A part of the app the account must have; of several, any one will do. */
+  access?: keyof CallerAccess | readonly (keyof CallerAccess)[];
 }
 
 type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -367,6 +368,7 @@ async function auth(app: FastifyInstance): Promise<void> {
 
   app.decorate('requireCaller', (options: RequireCallerOptions = {}): Hook => {
     const kinds = options.kinds ?? ['customer'];
+    const parts = options.access === undefined ? [] : [options.access].flat();
     return async function authenticate(request, reply) {
       // Whatever a signed-in route answers is the caller's own: no cache on the way may keep it.
       reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
@@ -379,7 +381,10 @@ async function auth(app: FastifyInstance): Promise<void> {
           .header('WWW-Authenticate', 'Bearer')
           .send({ Message: DENIED_MESSAGE });
       }
-      if (!kinds.includes(caller.kind) || (options.access && !caller.access[options.access])) {
+      if (
+        !kinds.includes(caller.kind) ||
+        (parts.length > 0 && !parts.some((part) => caller.access[part]))
+      ) {
         logRefusal(request, `no access for a ${caller.kind} account`, caller.userId);
         return reply.code(403).send({ Message: NO_ACCESS_MESSAGE });
       }

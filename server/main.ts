@@ -42,6 +42,13 @@ import webApp from './web';
 export const DEFAULT_DEMO_PASSWORD = 'Quorvik#2026';
 /** Sign-in tokens live eight hours unless TOKEN_TTL_S says otherwise. */
 export const DEFAULT_TOKEN_TTL_S = 8 * 60 * 60;
+/** A request's headers must be in within a minute (Node's own default). */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 60_000;
+/**
+ * A whole request, body included, within five minutes: the largest upload (about 1.4 MB as
+ * Base64) still arrives at 48 kbit/s, while a body sent a byte now and then is cut off.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 5 * 60_000;
 
 export interface ServerOptions {
   /** Database file, or ':memory:' for a fresh database per instance. */
@@ -55,17 +62,23 @@ export interface ServerOptions {
   logStream?: DestinationStream;
   demoPassword?: string;
   tokenTtlS?: number;
+  /** Time a request's headers may take to arrive; the connection is then answered 408 and closed. */
+  headersTimeoutMs?: number;
+  /** Time a whole request, headers and body, may take to arrive; likewise then 408 and closed. */
+  requestTimeoutMs?: number;
   /** The clock (the machine's unless given). */
   now?: () => number;
 }
 
 /** The substitute services as one Fastify app: the database is ready, nothing listens yet. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeouts = requestTimeouts(options);
   const db = openDatabase(options.dbPath);
   let app: FastifyInstance;
   try {
     seedDatabase(db);
     app = Fastify({
+      ...timeouts,
       logger: options.logger
         ? { ...logOptions, level: options.logLevel ?? logOptions.level, stream: options.logStream }
         : false,
@@ -125,4 +138,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   return app;
+}
+
+/**
+ * Node's own deadlines for a request to arrive, which the framework turns off unless told. They
+ * are checked a tenth of the shorter one apart, so that a connection is not held much longer.
+ */
+function requestTimeouts(options: ServerOptions) {
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  for (const [name, value] of Object.entries({ headersTimeout, requestTimeout })) {
+    if (!Number.isInteger(value) || value <= 0) {
+      throw new Error(`${name} must be a positive whole number of milliseconds, not ${value}`);
+    }
+  }
+  if (headersTimeout > requestTimeout) {
+    throw new Error('headersTimeout must not be longer than requestTimeout');
+  }
+  return {
+    requestTimeout,
+    http: {
+      headersTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.max(1, Math.round(headersTimeout / 10)),
+    },
+  };
 }

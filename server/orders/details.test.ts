@@ -184,6 +184,57 @@ describe('order details', () => {
     ).toBe(403);
   });
 
+  describe('rates go only to a caller whose roles grant ViewRates', () => {
+    const RATES = 'OrderPlanningContainerRatesCollection';
+    const withoutRates = (plans: Record<string, unknown>[]) =>
+      plans.map(({ [RATES]: _rates, ...plan }) => plan);
+    const setRoles = (roles: string) =>
+      kit.db
+        .prepare("UPDATE accounts SET order_roles = ? WHERE user_id = 'orders@quorvik.example'")
+        .run(roles);
+    const setPlannerRight = (granted: boolean) =>
+      kit.db
+        .prepare(
+          granted
+            ? "INSERT OR IGNORE INTO order_role_rights (role, right_name) VALUES ('OrderPlanner', 'ViewRates')"
+            : "DELETE FROM order_role_rights WHERE role = 'OrderPlanner' AND right_name = 'ViewRates'",
+        )
+        .run();
+
+    test.each<[string, string, boolean, boolean]>([
+      ['a role that grants it', 'OrderApprover,OrderPlanner', true, true],
+      ['that role written in another case', 'orderplanner', true, true],
+      ['the right taken from the role', 'OrderApprover,OrderPlanner', false, false],
+      ['the granting role taken from the account', 'OrderApprover', true, false],
+      ['a role that grants nothing', 'OrderViewer', true, false],
+      ['no roles at all', '', true, false],
+    ])('%s', async (_case, roles, plannerHasRight, seesRates) => {
+      setRoles(roles);
+      setPlannerRight(plannerHasRight);
+      try {
+        const full = (await details(O.loaded.pk, 'demo')).json().data;
+        const response = await details(O.loaded.pk, 'orders');
+        expect(response.status).toBe(200);
+        const { data } = response.json();
+        const plans = data.OrderPlanningCollection as Record<string, unknown>[];
+        // Whatever is withheld, the rest of the answer is the same as for a full-rights caller.
+        expect({ ...data, OrderPlanningCollection: withoutRates(plans) }).toEqual({
+          ...full,
+          OrderPlanningCollection: withoutRates(full.OrderPlanningCollection),
+        });
+        if (seesRates) {
+          expect(plans).toEqual(full.OrderPlanningCollection);
+          expect(plans.some((plan) => (plan[RATES] as unknown[]).length > 0)).toBe(true);
+        } else {
+          for (const plan of plans) expect(plan).not.toHaveProperty(RATES);
+        }
+      } finally {
+        setRoles('OrderApprover,OrderPlanner');
+        setPlannerRight(true);
+      }
+    });
+  });
+
   test.each([
     ['no key', 'Order/getOrderDetail', 'orderPk is required, once.'],
     ['an empty key', 'Order/getOrderDetail?orderPk=%20', 'orderPk is required, once.'],

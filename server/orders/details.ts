@@ -187,7 +187,8 @@ export function toContainer(row: ContainerRow) {
   };
 }
 
-function toPlan(row: PlanRow, containers: ContainerRow[], rates: RateRow[]) {
+/** A plan as the details carry it; `rates` is null for a caller who may not see them. */
+function toPlan(row: PlanRow, containers: ContainerRow[], rates: RateRow[] | null) {
   return {
     PlanningPk: row.pk,
     IsFreezed: row.is_freezed === 1,
@@ -211,10 +212,13 @@ function toPlan(row: PlanRow, containers: ContainerRow[], rates: RateRow[]) {
     PlanningMasterBill: row.master_bill,
     PlanningForwarderCarrier: row.forwarder_carrier,
     OrderPlanningContainerCollection: containers.map(toContainer),
-    OrderPlanningContainerRatesCollection: rates.map((rate) => ({
-      ContainerRType: rate.container_type,
-      ContainerTypeRate: money(rate.rate_cents),
-    })),
+    // Left out rather than empty: an empty list would claim the plan has no rates.
+    ...(rates && {
+      OrderPlanningContainerRatesCollection: rates.map((rate) => ({
+        ContainerRType: rate.container_type,
+        ContainerTypeRate: money(rate.rate_cents),
+      })),
+    }),
   };
 }
 
@@ -357,15 +361,18 @@ export default async function orderDetails(app: FastifyInstance): Promise<void> 
 
   app.get(`${ORDER_API}/Order/getOrderDetail`, async (request) => {
     const query = parseOr400(detailQuery, request.query, orderRefusal);
-    const { order } = ownOrder(request, query.orderPk);
+    const { caller, order } = ownOrder(request, query.orderPk);
     const containers = byPlan(containersOf.all(order.pk));
-    const rates = byPlan(ratesOf.all(order.pk));
+    // Rates are the service's to withhold: the app hiding them is not enough.
+    const rates = rights.has(caller.roles, 'ViewRates') ? byPlan(ratesOf.all(order.pk)) : null;
     return answer({
       OrderHeader: toHeader(orderOf.get(order.pk)!),
       OrderLinesCollection: linesOf.all(order.pk).map(toLine),
       OrderPlanningCollection: plansOf
         .all(order.pk)
-        .map((plan) => toPlan(plan, containers.get(plan.pk) ?? [], rates.get(plan.pk) ?? [])),
+        .map((plan) =>
+          toPlan(plan, containers.get(plan.pk) ?? [], rates && (rates.get(plan.pk) ?? [])),
+        ),
       OrderDocumentsCollection: documentsOf.all(order.pk).map(toDocument),
     });
   });

@@ -9,6 +9,7 @@ import {
   contentDisposition,
   type DocumentKind,
   kindOfExtension,
+  MAX_SERVED_NAME_LENGTH,
   servedFileName,
 } from './documentKinds';
 import { checkLink, DOCUMENT_FILES } from './documentLinks';
@@ -220,12 +221,19 @@ export function documentStore(db: Db) {
   return { describe, bytesOf };
 }
 
-const linkParams = z.object({
-  documentPk: z.string(),
-  expires: z.string(),
-  signature: z.string(),
-  fileName: z.string(),
-});
+// The name is the rest of the path, taken whole: the router refuses a parameter longer than 100
+// characters, and a served name may be longer.
+const linkParams = z
+  .object({
+    documentPk: z.string(),
+    expires: z.string(),
+    signature: z.string(),
+    '*': z
+      .string()
+      .min(1)
+      .refine((name) => !name.includes('/') && Array.from(name).length <= MAX_SERVED_NAME_LENGTH),
+  })
+  .transform(({ '*': fileName, ...rest }) => ({ ...rest, fileName }));
 
 const NOT_FOUND = 'This document address is not valid. Open the document again from the order.';
 const EXPIRED = 'This document address has expired. Open the document again from the order.';
@@ -251,7 +259,7 @@ function refuse(reply: FastifyReply, status: number, message: string) {
 export default async function documentFiles(app: FastifyInstance): Promise<void> {
   const store = documentStore(app.db);
 
-  app.get(`${DOCUMENT_FILES}/:documentPk/:expires/:signature/:fileName`, async (request, reply) => {
+  app.get(`${DOCUMENT_FILES}/:documentPk/:expires/:signature/*`, async (request, reply) => {
     const link = linkParams.safeParse(request.params);
     if (!link.success) return refuse(reply, 404, NOT_FOUND);
     const check = checkLink(link.data);

@@ -130,7 +130,11 @@ export function kindOfExtension(extension: string): DocumentKind | null {
 const hasExtension = (fileName: string, kind: DocumentKind) =>
   fileName.toLowerCase().endsWith(`.${kind.extension}`);
 
+/** The longest name an upload keeps, in characters. */
 const MAX_NAME_LENGTH = 120;
+/** The longest name a file is served under: a kept name with the kind's extension added. */
+export const MAX_SERVED_NAME_LENGTH =
+  MAX_NAME_LENGTH + 1 + Math.max(...Object.keys(DOCUMENT_KINDS).map((ext) => ext.length));
 
 /**
  * A file name as people see it, text only: folders are dropped ("../../a/b.pdf" reads

@@ -13,7 +13,7 @@ import {
   windowsProgram,
   xlsxFile,
 } from './documentFixtures';
-import { DOCUMENT_KINDS } from './documentKinds';
+import { DOCUMENT_KINDS, type DocumentKindName } from './documentKinds';
 import { documentAddress, LINK_LIFETIME_S } from './documentLinks';
 import { uploadTime } from './documents';
 import { DEMO_ORDERS as O } from './ordersSeed';
@@ -388,6 +388,52 @@ describe('file addresses', () => {
       'cache-control': 'private, no-store',
     });
     expect((await fetchAddress(address, 'HEAD')).status).toBe(200);
+  });
+
+  // Names are kept up to 120 characters; each one kept must open, however long its address part.
+  const named = (length: number, char: string, ending: string) =>
+    char.repeat(length - Array.from(ending).length) + ending;
+  test.each<[string, string, DocumentKindName, () => Promise<Buffer> | Buffer]>([
+    ['100 characters', named(100, 'a', '.pdf'), 'pdf', () => pdfFile()],
+    ['101 characters', named(101, 'b', '.pdf'), 'pdf', () => pdfFile()],
+    ['120 characters', named(120, 'c', '.pdf'), 'pdf', () => pdfFile()],
+    ['120 accented letters', named(120, 'é', '.pdf'), 'pdf', () => pdfFile()],
+    ['120 characters beyond the BMP', named(120, '📦', '.csv'), 'csv', csvFile],
+    ['120 characters that gain their extension', named(120, 'd', ''), 'xlsx', xlsxFile],
+    ['more than 120, kept as 120', named(200, 'e', '.docx'), 'docx', docxFile],
+  ])('a name of %s opens', async (_case, name, kind, make) => {
+    const file = await make();
+    const extension = `.${kind}`;
+    const { DocsPk, DocsFileName } = await uploaded(file, name, { DocsFileExtention: extension });
+    expect(Array.from(DocsFileName)).toHaveLength(Math.min(120, Array.from(name).length));
+    const address = await addressOf(ORDER, DocsPk);
+    const saved = DocsFileName.endsWith(extension) ? DocsFileName : DocsFileName + extension;
+    expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe(saved);
+    const served = await fetchAddress(address);
+    expect(served.status).toBe(200);
+    expect(served.body.equals(file)).toBe(true);
+    expect(served.headers['content-type']).toBe(DOCUMENT_KINDS[kind].contentType);
+    expect(served.headers['content-disposition']).toContain(
+      `filename*=UTF-8''${encodeURIComponent(saved)}`,
+    );
+  });
+
+  test('a file address names one file: a longer or folded last part answers 404', async () => {
+    const { DocsPk } = await uploaded(await pdfFile(), 'short.pdf');
+    const address = new URL(await addressOf(ORDER, DocsPk));
+    const base = address.pathname.slice(0, address.pathname.lastIndexOf('/'));
+    for (const last of [
+      '',
+      'a/short.pdf',
+      encodeURIComponent(`${'f'.repeat(125)}.pdf`),
+      `short.pdf%2Fmore`,
+    ]) {
+      const response = await kit.server.get(`${base}/${last}`);
+      expect({ last, status: response.status }).toEqual({ last, status: 404 });
+    }
+    expect((await kit.server.get(`${base}/${encodeURIComponent('f'.repeat(125))}`)).status).toBe(
+      200,
+    );
   });
 
   test('an expired address answers 403; a changed one 404, like a made-up one', async () => {

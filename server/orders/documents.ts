@@ -33,7 +33,7 @@ const MAX_DOCUMENT_BYTES = 1024 * 1000 - 1;
  * for the other fields and line breaks in the Base64 text. Anything larger is refused (413) before
  * it is parsed.
  */
-const UPLOAD_BODY_LIMIT = Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 64 * 1024;
+export const UPLOAD_BODY_LIMIT = Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 64 * 1024;
 
 /** A device clock may be this far from ours (time zones included) and still be believed. */
 const CLOCK_GAP_MS = 36 * 60 * 60 * 1000;

@@ -135,4 +135,72 @@ describe('key figures', () => {
       [403, null],
     ]);
   });
+
+  describe('follow the rights of what they summarise', () => {
+    const LITE = 'lite@quorvik.example';
+    const SHIPMENT_LIST = '/QuorvikconnectAPImerge/api/v2/ShipmentData/NL/Get/HALCYON?page=1';
+    let lite: string;
+    const setLite = (shipments: boolean, outstanding: boolean, company = 'HALCYON') =>
+      server.app.db
+        .prepare(
+          `UPDATE accounts SET show_shipment = ?, show_outstanding = ?, company_code = ?
+           WHERE user_id = ?`,
+        )
+        .run(Number(shipments), Number(outstanding), company, LITE);
+    const kpisAs = (token: string, company = 'HALCYON') =>
+      server.get(`${PATH}?company_code=${company}`, { authorization: `Bearer ${token}` });
+
+    beforeAll(async () => {
+      lite = await signIn(server, LITE);
+    });
+    afterEach(() => setLite(false, false));
+
+    test('an account that may see neither gets the answer every shipment route gives', async () => {
+      const shipments = await server.get(SHIPMENT_LIST, { authorization: `Bearer ${lite}` });
+      expect(shipments.status).toBe(403);
+      for (const company of ['HALCYON', 'KESTREL']) {
+        const figures = await kpisAs(lite, company);
+        expect([figures.status, figures.json()]).toEqual([shipments.status, shipments.json()]);
+      }
+    });
+
+    // Which of the six blocks each account gets; a withheld one keeps its place, empty.
+    test.each<[string, boolean, boolean, boolean[]]>([
+      ['shipments only', true, false, [false, true, true, true, true, true]],
+      ['outstanding invoices only', false, true, [true, false, false, false, false, false]],
+      ['both', true, true, [true, true, true, true, true, true]],
+    ])('%s: those blocks, as a full account gets them', async (_case, ships, owes, shown) => {
+      setLite(ships, owes);
+      const full = await kpisOf('HALCYON');
+      const blocks = await kpisOf('HALCYON', lite);
+      expect(blocks).toEqual(shown.map((yes, i) => (yes ? full[i] : { summary: [] })));
+    });
+
+    test('"no figures yet" counts only what the account may see', async () => {
+      // A company whose only record is one invoice.
+      server.app.db
+        .prepare(
+          `INSERT INTO invoices (company_code, transaction_number, ledger, type, document_key,
+             shipment_id, kind, invoice_date, due_date, po_numbers, bill_to, bl_number, currency,
+             amount_cents, paid_cents, document_seed)
+           SELECT 'SUNDARA', 'SUNDARA-1', ledger, type, 'SUNDARA-1', NULL, 'warehousing',
+             '2026-11-02T10:00:00', due_date, NULL, bill_to, NULL, currency, 250000000, 0, 1
+           FROM invoices LIMIT 1`,
+        )
+        .run();
+      try {
+        setLite(true, false, 'SUNDARA');
+        expect((await kpisAs(lite, 'SUNDARA')).json()).toEqual({
+          response_code: 0,
+          Message: 'There are no figures for this company yet.',
+        });
+        setLite(false, true, 'SUNDARA');
+        const [invoice, ...rest] = await kpisOf('SUNDARA', lite);
+        expect(invoice.summary[0].Total).toBe(2500);
+        expect(rest).toEqual(new Array(5).fill({ summary: [] }));
+      } finally {
+        server.app.db.prepare("DELETE FROM invoices WHERE company_code = 'SUNDARA'").run();
+      }
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { assertCompany } from '../auth';
+import { assertCompany, customerOf } from '../auth';
 import { DEMO_NOW } from '../db/seed';
 import { PORTAL } from '../paths';
 import { parseOr400 } from '../requests';
@@ -18,6 +18,8 @@ const NO_COMPANY = () => ({ response_code: 0, Message: 'A valid company_code is 
 export const KPI_MONTHS = 12;
 /** Transit buckets in weeks; the last one holds everything longer. */
 export const TRANSIT_WEEKS = 8;
+/** Blocks after the invoice block, all of them about shipments. */
+const SHIPMENT_BLOCKS = 5;
 /** A sea shipment discharged more than this after its booked arrival counts as delayed. */
 export const ON_TIME_MARGIN_MS = DAY_MS;
 
@@ -110,29 +112,14 @@ export default async function kpis(app: FastifyInstance): Promise<void> {
      JOIN kpi_arrival_estimates e ON e.shipment_id = s.id
      WHERE ${IN_PERIOD} AND s.cargo_status = 'closed' AND s.transport_mode = 'SEA'`,
   );
-  const hasAnything = db
-    .prepare<[string, string], number>(
-      `SELECT EXISTS (SELECT 1 FROM shipments WHERE company_code = ?)
-         OR EXISTS (SELECT 1 FROM invoices WHERE company_code = ?)`,
-    )
+  const hasShipments = db
+    .prepare<[string], number>('SELECT EXISTS (SELECT 1 FROM shipments WHERE company_code = ?)')
+    .pluck();
+  const hasInvoices = db
+    .prepare<[string], number>('SELECT EXISTS (SELECT 1 FROM invoices WHERE company_code = ?)')
     .pluck();
 
-  app.get(KPI_PATH, { onRequest: app.requireCaller() }, async (request) => {
-    const company = parseOr400(kpiQuery, request.query, NO_COMPANY).company_code;
-    assertCompany(request, company);
-    if (!hasAnything.get(company, company)) {
-      return { response_code: 0, Message: 'There are no figures for this company yet.' };
-    }
-
-    // The demo data is laid out around its own today, so the figures are too.
-    const today = DEMO_NOW;
-    const periods = kpiPeriods(today);
-    const window: Window = {
-      company,
-      from: `${periods[0].month}-01T00:00:00`,
-      now: wallClock(today.getTime()),
-    };
-
+  function invoiceBlock(window: Window, periods: KpiPeriod[]) {
     const byMonth = new Map(invoicedByMonth.all(window).map((row) => [row.month, row.cents]));
     // The first two members are not periods: the app skips them, whatever they are called.
     const invoiceSummary: Record<string, number | string> = {
@@ -141,7 +128,11 @@ export default async function kpis(app: FastifyInstance): Promise<void> {
     };
     for (const p of periods)
       invoiceSummary[p.label] = Math.round((byMonth.get(p.month) ?? 0) / 100_000);
+    return { summary: [invoiceSummary] };
+  }
 
+  /** Blocks 1 to 5, in their order. */
+  function shipmentBlocks(window: Window) {
     const counts = status.get(window)!;
     const typeCounts = types.all(window);
     const typeSummary = (['SEA', 'AIR'] as const).flatMap((mode) =>
@@ -166,34 +157,68 @@ export default async function kpis(app: FastifyInstance): Promise<void> {
       else onTime++;
     }
 
-    return {
-      response_code: 1,
-      response: {
-        KPIs: [
-          { summary: [invoiceSummary] },
-          {
-            summary: [
-              { Key: 'Loaded - In Transit', ValueCount: String(counts.in_transit) },
-              { Key: 'Delivered', ValueCount: String(counts.delivered) },
-            ],
-          },
-          { summary: typeSummary },
-          {
-            summary: [
-              {
-                SailingLines: lines.all(window).map((l) => ({ Key: l.line, Value: String(l.n) })),
-                TotalShipments: total.n,
-                Quantity: digits(total.kg),
-                Volume: digits(total.m3),
-              },
-            ],
-          },
-          {
-            summary: buckets.map((n, i) => ({ Key: weeksLabel(i + 1), Value: String(n) })),
-          },
-          { summary: [{ Delayed: String(delayed), OnTime: String(onTime) }] },
+    return [
+      {
+        summary: [
+          { Key: 'Loaded - In Transit', ValueCount: String(counts.in_transit) },
+          { Key: 'Delivered', ValueCount: String(counts.delivered) },
         ],
       },
-    };
-  });
+      { summary: typeSummary },
+      {
+        summary: [
+          {
+            SailingLines: lines.all(window).map((l) => ({ Key: l.line, Value: String(l.n) })),
+            TotalShipments: total.n,
+            Quantity: digits(total.kg),
+            Volume: digits(total.m3),
+          },
+        ],
+      },
+      {
+        summary: buckets.map((n, i) => ({ Key: weeksLabel(i + 1), Value: String(n) })),
+      },
+      { summary: [{ Delayed: String(delayed), OnTime: String(onTime) }] },
+    ];
+  }
+
+  // The figures follow the rights of what they summarise: the invoice block goes with the
+  // outstanding invoices, the other five with the shipments. A block the caller may not see keeps
+  // its place with an empty summary, which carries no figure (the app then draws the others).
+  app.get(
+    KPI_PATH,
+    { onRequest: app.requireCaller({ access: ['shipments', 'outstanding'] }) },
+    async (request) => {
+      const company = parseOr400(kpiQuery, request.query, NO_COMPANY).company_code;
+      assertCompany(request, company);
+      const { access } = customerOf(request);
+      const seen =
+        (access.shipments && hasShipments.get(company)) ||
+        (access.outstanding && hasInvoices.get(company));
+      if (!seen) {
+        return { response_code: 0, Message: 'There are no figures for this company yet.' };
+      }
+
+      // The demo data is laid out around its own today, so the figures are too.
+      const today = DEMO_NOW;
+      const periods = kpiPeriods(today);
+      const window: Window = {
+        company,
+        from: `${periods[0].month}-01T00:00:00`,
+        now: wallClock(today.getTime()),
+      };
+      const withheld = () => ({ summary: [] });
+      return {
+        response_code: 1,
+        response: {
+          KPIs: [
+            access.outstanding ? invoiceBlock(window, periods) : withheld(),
+            ...(access.shipments
+              ? shipmentBlocks(window)
+              : Array.from({ length: SHIPMENT_BLOCKS }, withheld)),
+          ],
+        },
+      };
+    },
+  );
 }
