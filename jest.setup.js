@@ -1,4 +1,9 @@
 require('react-native-gesture-handler/jestSetup');
+// The app's tests talk to real services: answers arrive between a test's steps, as on a phone,
+// and are awaited with waitFor/findBy. The React Native preset turns React's act check on for
+// the whole test, so each such update would warn; off here, it is on only inside the testing
+// library's act scopes (render, press, ...), which switch it on and back themselves.
+globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 // react-native-drawer-layout reads React Native's deprecated InteractionManager below version
 // 0.82, which warns at every app start. The tests' stand-in React Native calls itself version
 // 1000, so the drawer takes that path here; with the app's React Native it never does.

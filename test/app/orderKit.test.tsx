@@ -1,7 +1,9 @@
 // The order module's kit pieces that hold logic of their own.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The entry without hooks of its own, as in the app's tests: React's act check stays on only
+// inside act scopes, so a picture's font arriving after a step does not warn.
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +14,8 @@ import { type DropdownOption, SelectDropdown } from '../../src/orderManagment/ki
 import { showToast } from '../../src/orderManagment/kit/showToast';
 import { SubScreenHeader } from '../../src/orderManagment/kit/SubScreenHeader';
 import { toast } from '../../src/platform/toast';
+
+afterEach(() => cleanupAsync());
 
 afterEach(() => {
   jest.useRealTimers();

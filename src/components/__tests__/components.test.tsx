@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The entry without hooks of its own, as in the app's tests: React's act check stays on only
+// inside act scopes, so a picture's font arriving after a step does not warn.
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +9,8 @@ import { fieldColour, FormField, PasswordField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
 import { AppColors } from '../theme';
 import { WaitDialog } from '../WaitDialog';
+
+afterEach(() => cleanupAsync());
 
 const background = (text: string) => {
   let node = screen.getByText(text).parent;
