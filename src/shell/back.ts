@@ -95,9 +95,9 @@ export function openRoute<R extends RouteName>(
   const tab = top && tabHolding(top, route);
   if (top && tab) {
     top.dispatch(
-      CommonActions.navigate({
-        name: 'Tabs',
-        params: { screen: tab, params: { screen: route, params, initial: false } },
+      CommonActions.navigate('Tabs', {
+        screen: tab,
+        params: { screen: route, params, initial: false },
       }),
     );
     return;

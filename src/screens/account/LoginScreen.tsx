@@ -1,19 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { EmailField, type FormErrors, PasswordField } from '../../components/FormField';
 import { NoticeBar, type NoticeBarHandle } from '../../components/NoticeBar';
 import { Header, Screen } from '../../components/screen';
-import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
+import { TextLink } from '../../components/TextLink';
+import { spacing } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
 import { deviceAddress } from '../../platform/deviceAddress';
@@ -146,15 +139,11 @@ export function LoginScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void onLoginPress()}
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={TEXTS.forgot}
+        <TextLink
+          label={TEXTS.forgot}
           onPress={() => navigation.navigate('ForgotPassword')}
           style={styles.forgot}
-          hitSlop={8}
-        >
-          <Text style={styles.forgotText}>{TEXTS.forgot}</Text>
-        </Pressable>
+        />
         <Button preset="scaled" label={TEXTS.login} onPress={() => void onLoginPress()} />
       </View>
     </Screen>
@@ -164,9 +153,4 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   form: { marginTop: spacing.sm },
   forgot: { alignSelf: 'flex-end', marginTop: spacing.md, marginBottom: 28 },
-  forgotText: {
-    color: AppColors.primaryTextColor,
-    fontFamily: Fonts.medium,
-    fontSize: textSize.callout,
-  },
 });

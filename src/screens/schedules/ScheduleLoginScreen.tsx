@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { EmailField, PasswordField } from '../../components/FormField';
 import { Header, Screen } from '../../components/screen';
+import { TextLink } from '../../components/TextLink';
 import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { alerts } from '../../platform/alerts';
 import { toast } from '../../platform/toast';
@@ -72,15 +73,11 @@ export function ScheduleLoginScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void onLoginPress()}
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={TEXTS.forgot}
+        <TextLink
+          label={TEXTS.forgot}
           onPress={() => navigation.navigate('ScheduleForgotPass')}
           style={styles.forgot}
-          hitSlop={8}
-        >
-          <Text style={accountStyles.link}>{TEXTS.forgot}</Text>
-        </Pressable>
+        />
         <Button
           label={TEXTS.login}
           busy={loading}
@@ -89,14 +86,11 @@ export function ScheduleLoginScreen() {
         />
         <View style={styles.signUpRow}>
           <Text style={styles.noAccount}>{TEXTS.noAccount}</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={TEXTS.signUp}
+          <TextLink
+            label={TEXTS.signUp}
             onPress={() => navigation.navigate('Signup')}
-            hitSlop={8}
-          >
-            <Text style={[accountStyles.link, styles.signUp]}>{TEXTS.signUp}</Text>
-          </Pressable>
+            textStyle={styles.signUp}
+          />
         </View>
       </View>
     </Screen>

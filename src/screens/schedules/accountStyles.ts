@@ -23,7 +23,6 @@ export const accountStyles = StyleSheet.create({
   },
   /** Room above a form's button. */
   submit: { marginTop: spacing.xl },
-  link: { color: AppColors.primaryTextColor, fontSize: textSize.callout, fontFamily: Fonts.medium },
   error: {
     minHeight: 18,
     marginTop: 6,
