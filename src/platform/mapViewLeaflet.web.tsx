@@ -6,9 +6,10 @@ import { palette } from '../components/theme';
 import { baseAddressProblem } from '../config';
 import { log } from '../services/log';
 import type { RouteMapProps } from './mapView';
+import { landLayer } from './mapViewLand.web';
 import { ensureMapStyles } from './mapViewLeafletCss.web';
 import { DOT_SIZE, MARKER_SIZE } from './mapViewMarkers';
-import { routeLongitudes, worldPolygons } from './mapViewWorld.web';
+import { routeLongitudes } from './mapViewWorld.web';
 
 // Tiles are optional: the outline alone shows coastlines and borders with no network at all.
 const TILE_URL = (process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '').trim();
@@ -16,22 +17,6 @@ const tileUrl =
   TILE_URL && !baseAddressProblem('EXPO_PUBLIC_MAP_TILE_URL', TILE_URL) ? TILE_URL : '';
 
 const SEA = palette.mapSea;
-const LAND = palette.mapLand;
-const BORDER = palette.mapCoast;
-
-let outline: [number, number][][][] | null = null;
-/** The world as Leaflet shapes ([lat, lng]), with copies one turn either side for routes near ±180°. */
-function worldShapes(): [number, number][][][] {
-  if (outline) return outline;
-  const shapes: [number, number][][][] = [];
-  for (const polygon of worldPolygons()) {
-    for (const turn of [-360, 0, 360]) {
-      shapes.push(polygon.map((ring) => ring.map(([x, y]) => [y, x + turn] as [number, number])));
-    }
-  }
-  outline = shapes;
-  return shapes;
-}
 
 const COMPASS_LABEL = 'Compass: north is up';
 
@@ -105,13 +90,7 @@ export default function RouteMapLeaflet({
       attributionControl: Boolean(tileUrl),
       preferCanvas: true,
     });
-    L.polygon(worldShapes(), {
-      color: BORDER,
-      weight: 0.6,
-      fillColor: LAND,
-      fillOpacity: 1,
-      interactive: false,
-    }).addTo(map);
+    landLayer().addTo(map);
     if (tileUrl) {
       const tiles = L.tileLayer(tileUrl, { maxZoom: 19 });
       tiles.on('tileerror', () => log.warn('A map tile could not be loaded'));

@@ -24,11 +24,11 @@ export function unwrapRing(ring: Ring): Ring {
 const shift = (ring: Ring, by: number): Ring => ring.map(([x, y]) => [x + by, y]);
 
 /**
- * One polygon (outer ring and holes) as the shapes to draw: unwrapped, plus a copy moved by a whole
- * turn when it sticks out past ±180°. A ring that goes all the way round (Antarctica) is closed
- * along the pole instead of straight back across the map.
+ * One polygon (outer ring and holes) as drawn: unwrapped and moved by whole turns so that its middle
+ * lies within ±180°. A ring that goes all the way round (Antarctica) is closed along the pole
+ * instead of straight back across the map.
  */
-export function splitPolygon(rings: Ring[]): Ring[][] {
+export function drawablePolygon(rings: Ring[]): Ring[] {
   const unwrapped = rings.map(unwrapRing);
   const outer = unwrapped[0];
   if (!outer || outer.length === 0) return [];
@@ -40,15 +40,13 @@ export function splitPolygon(rings: Ring[]): Ring[][] {
     const last = outer[outer.length - 1];
     const pole = outer.reduce((sum, p) => sum + p[1], 0) < 0 ? -90 : 90;
     unwrapped[0] = [...outer, [last[0], pole], [first[0], pole], first];
-    return [unwrapped];
+    return unwrapped;
   }
-  const shapes = [unwrapped];
-  if (min < -180) shapes.push(unwrapped.map((r) => shift(r, 360)));
-  if (max > 180) shapes.push(unwrapped.map((r) => shift(r, -360)));
-  return shapes;
+  const by = -360 * Math.round((min + max) / 2 / 360);
+  return by ? unwrapped.map((r) => shift(r, by)) : unwrapped;
 }
 
-/** The land as polygons that draw cleanly, in longitude and latitude. */
+/** The land as polygons that draw cleanly, in longitude and latitude, each once. */
 export function worldPolygons(): Ring[][] {
   const topology = land as unknown as Topology<{ land: GeometryCollection }>;
   const collection = feature(topology, topology.objects.land) as FeatureCollection;
@@ -57,9 +55,35 @@ export function worldPolygons(): Ring[][] {
     const g = f.geometry;
     if (!g) continue;
     const parts = g.type === 'Polygon' ? [g.coordinates] : g.coordinates;
-    for (const part of parts) polygons.push(...splitPolygon(part));
+    for (const part of parts) {
+      const polygon = drawablePolygon(part);
+      if (polygon.length) polygons.push(polygon);
+    }
   }
   return polygons;
+}
+
+export type LatLng = [number, number];
+
+/** Whole turns the land is repeated at, so that routes near ±180° have land on both sides. */
+const WORLD_TURNS = [-360, 0, 360];
+
+let shapes: LatLng[][][] | null = null;
+/**
+ * The world as the map fills it ([lat, lng]), one copy per turn. The map fills every ring of every
+ * shape as one path with the even-odd rule, so two shapes over the same land would cancel out
+ * into sea: each polygon must be drawn exactly once per turn.
+ */
+export function worldShapes(): LatLng[][][] {
+  if (shapes) return shapes;
+  const out: LatLng[][][] = [];
+  for (const polygon of worldPolygons()) {
+    for (const turn of WORLD_TURNS) {
+      out.push(polygon.map((ring) => ring.map(([x, y]): LatLng => [y, x + turn])));
+    }
+  }
+  shapes = out;
+  return out;
 }
 
 /**

@@ -1,4 +1,8 @@
-import { routeLongitudes, splitPolygon, worldPolygons } from '../../../platform/mapViewWorld.web';
+import {
+  drawablePolygon,
+  routeLongitudes,
+  worldPolygons,
+} from '../../../platform/mapViewWorld.web';
 
 // An edge along a pole lies off the map; any other edge longer than half a turn is a stripe.
 const crosses = (ring: number[][]) =>
@@ -16,7 +20,7 @@ describe('web map outline', () => {
     for (const polygon of polygons) for (const ring of polygon) expect(crosses(ring)).toBe(false);
   });
 
-  it('copies a shape that sticks out past 180° to the other side', () => {
+  it('draws a shape cut at the meridian once, in one piece, around its own middle', () => {
     // An island cut at the meridian: its points jump from -180 to 179.4.
     const island = [
       [-180, -16.07],
@@ -27,11 +31,12 @@ describe('web map outline', () => {
       [180, -16.07],
       [-180, -16.07],
     ];
-    const shapes = splitPolygon([island]);
-    expect(shapes).toHaveLength(2);
-    const [a, b] = shapes.map((s) => s[0].map((p) => p[0]));
-    expect(Math.min(...a)).toBeLessThan(-180);
-    expect(b).toEqual(a.map((x) => x + 360));
+    // The map repeats each polygon a turn either side itself: a second copy here would lie on
+    // one of those and cancel it out.
+    const [outer, ...holes] = drawablePolygon([island]);
+    expect(holes).toHaveLength(0);
+    const xs = outer.map((p) => p[0]);
+    expect(xs).toEqual([180, 180.2, 180, 179.36, 178.6, 180, 180]);
   });
 
   it('closes a ring that goes all the way round along the pole', () => {
@@ -42,9 +47,9 @@ describe('web map outline', () => {
       [180, -84.7],
       [-180, -84.7],
     ];
-    const [shape, ...more] = splitPolygon([round]);
-    expect(more).toHaveLength(0);
-    expect(shape[0].slice(-3).map((p) => p[1])).toEqual([-90, -90, -84.7]);
+    const [outer, ...holes] = drawablePolygon([round]);
+    expect(holes).toHaveLength(0);
+    expect(outer.slice(-3).map((p) => p[1])).toEqual([-90, -90, -84.7]);
   });
 
   it('routes each leg the short way round, starting near the map centre', () => {
