@@ -6,34 +6,34 @@ import path from 'node:path';
 
 import { openDatabase } from '../server/db/connection';
 import { seedDatabase } from '../server/db/seed';
-import { buildServer, DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_S } from '../server/main';
-import { baseAddressProblem } from '../src/config';
-import { logLevelOf, shortLines } from './logLines';
-import { appSettingsFor, ensureWebBuild, ROOT, webBuildDir } from './webBuild';
+import type { Db } from '../server/db/types';
+import { buildServer } from '../server/main';
+import { shortLines } from './logLines';
+import { readStartSettings, SettingsError } from './startSettings';
+import { ensureWebBuild, markInUse, pruneWebBuilds, ROOT, webBuildDir } from './webBuild';
 
 const DEMO_ACCOUNTS = [
   ['demo@quorvik.example', 'customer: every tab, shipments, invoices, every order right'],
   ['lite@quorvik.example', 'customer without shipments tab, order module or outstanding'],
   ['orders@quorvik.example', 'order module with only some status rights'],
   ['other@quorvik.example', 'customer of a second company'],
-  ['schedule@quorvik.example', 'schedule-only account'],
+  ['schedule@quorvik.example', 'schedule-only account: signs in on the Schedule tab'],
   ['change@quorvik.example', 'customer kept for trying the password change'],
 ];
-
-function positiveInt(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0)
-    throw new Error(`${name} must be a positive whole number, not "${value}"`);
-  return n;
-}
 
 /** Creates and seeds the database when it is new; says what it did. */
 function prepareDatabase(dbPath: string): string {
   const shown = path.relative(ROOT, dbPath) || dbPath;
   const existed = fs.existsSync(dbPath);
+  let db: Db;
+  try {
+    db = openDatabase(dbPath);
+  } catch (error) {
+    throw new SettingsError([
+      `DB_PATH is "${dbPath}", but no database can be kept there: ${(error as Error).message}`,
+    ]);
+  }
   if (!existed) console.log(`Creating the database ${shown} with the demo data ...`);
-  const db = openDatabase(dbPath);
   let seeded: string[];
   try {
     seeded = seedDatabase(db);
@@ -45,7 +45,7 @@ function prepareDatabase(dbPath: string): string {
   return `${shown} (kept from an earlier start; delete it to start afresh)`;
 }
 
-function listenProblem(error: NodeJS.ErrnoException, port: number): string | null {
+function listenProblem(error: NodeJS.ErrnoException, host: string, port: number): string | null {
   if (error.code === 'EADDRINUSE') {
     return (
       `Port ${port} is already in use, perhaps by another npm start.\n` +
@@ -54,6 +54,9 @@ function listenProblem(error: NodeJS.ErrnoException, port: number): string | nul
   }
   if (error.code === 'EACCES') {
     return `Port ${port} may not be used by this user: choose one above 1023, for example PORT=8080 npm start`;
+  }
+  if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND' || error.code === 'EAI_AGAIN') {
+    return `HOST is "${host}", which is no address of this machine: try 127.0.0.1 or 0.0.0.0`;
   }
   return null;
 }
@@ -67,7 +70,7 @@ async function checkPortFree(host: string, port: number): Promise<void> {
       probe.listen({ host, port }, resolve);
     });
   } catch (error) {
-    const problem = listenProblem(error as NodeJS.ErrnoException, port);
+    const problem = listenProblem(error as NodeJS.ErrnoException, host, port);
     throw problem ? new Error(problem) : error;
   } finally {
     await new Promise((resolve) => probe.close(resolve));
@@ -75,44 +78,46 @@ async function checkPortFree(host: string, port: number): Promise<void> {
 }
 
 async function main() {
-  const port = positiveInt('PORT', process.env.PORT, 8080);
-  const dbPath = path.resolve(ROOT, process.env.DB_PATH || '.data/quorvik.db');
-  const logLevel = logLevelOf(process.env.LOG_LEVEL, 'info');
-  // 0.0.0.0 serves the local network too, for a phone running the app (npm run phone).
-  const host = process.env.HOST?.trim() || '127.0.0.1';
+  const settings = readStartSettings(process.env);
+  const { host, port, logLevel } = settings;
+  const database = prepareDatabase(settings.dbPath);
   await checkPortFree(host, port);
-  const settings = appSettingsFor(port);
-  for (const [name, value] of Object.entries({ ...settings, ...process.env })) {
-    if (!/^EXPO_PUBLIC_.*_URL$/.test(name) || !value) continue;
-    const problem = baseAddressProblem(name, value);
-    if (problem) throw new Error(problem);
-  }
 
   // One build per set of settings: instances on other ports keep theirs.
-  const webRoot = webBuildDir(settings);
-  await ensureWebBuild({ outDir: webRoot, settings });
-  const database = prepareDatabase(dbPath);
+  const webRoot = webBuildDir(settings.app);
+  await ensureWebBuild({ outDir: webRoot, settings: settings.app });
+  const releaseBuild = markInUse(webRoot);
+  pruneWebBuilds(webRoot);
 
   const app = await buildServer({
-    dbPath,
+    dbPath: settings.dbPath,
     webRoot,
     logger: true,
     logLevel,
     logStream: shortLines(),
-    demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    tokenTtlS: positiveInt('TOKEN_TTL_S', process.env.TOKEN_TTL_S, DEFAULT_TOKEN_TTL_S),
+    demoPassword: settings.demoPassword,
+    tokenTtlS: settings.tokenTtlS,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
   });
+  app.addHook('onClose', async () => releaseBuild());
   try {
     await app.listen({ host, port });
   } catch (error) {
     await app.close();
-    const problem = listenProblem(error as NodeJS.ErrnoException, port);
+    const problem = listenProblem(error as NodeJS.ErrnoException, host, port);
     throw problem ? new Error(problem) : error;
   }
 
   const address = `http://127.0.0.1:${port}/`;
   console.log(`\nMy Quorvik is running at ${address}`);
   console.log(`Database: ${database}`);
+  const local = `http://127.0.0.1:${port}`;
+  const elsewhere = Object.entries(settings.app).filter(
+    ([name, value]) =>
+      /^EXPO_PUBLIC_.*_URL$/.test(name) && value !== local && !value.startsWith(`${local}/`),
+  );
+  for (const [name, value] of elsewhere) console.log(`The app uses ${name}=${value}`);
   console.log('Demo accounts (password from DEMO_PASSWORD, see README):');
   for (const [user, what] of DEMO_ACCOUNTS) console.log(`  ${user.padEnd(26)} ${what}`);
   console.log(

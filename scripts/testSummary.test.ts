@@ -25,12 +25,22 @@ describe('npm test summary', () => {
         ok('jest', JEST),
         { title: 'browser journeys', ok: false, counts: { ...E2E, failed: 2 } },
       ],
-      'Summary: 963 passed, 2 failed, 2 skipped',
+      'Summary: browser journeys failed: 963 passed, 2 failed, 2 skipped',
+    ],
+    [
+      'failed tests in jest: the counts, and the step that did not run',
+      [
+        ok('browser'),
+        ok('typecheck'),
+        ok('lint'),
+        { title: 'jest', ok: false, counts: { ...JEST, failed: 1 } },
+      ],
+      'Summary: jest failed: 933 passed, 1 failed, 2 skipped; browser journeys not run',
     ],
     [
       'a step without tests failed: that step, and what did not run',
       [ok('browser'), ok('typecheck'), { title: 'lint', ok: false }],
-      'Summary: lint failed; not run: jest, browser journeys',
+      'Summary: lint failed; jest and browser journeys not run',
     ],
     [
       'jest failed with no failed test: not "0 failed"',
@@ -40,7 +50,7 @@ describe('npm test summary', () => {
         ok('lint'),
         { title: 'jest', ok: false, counts: JEST, note: '1 test file(s) failed to run' },
       ],
-      'Summary: jest failed (1 test file(s) failed to run); not run: browser journeys',
+      'Summary: jest failed (1 test file(s) failed to run); browser journeys not run',
     ],
     [
       'the journeys failed before any ran',
@@ -51,18 +61,18 @@ describe('npm test summary', () => {
         ok('jest', JEST),
         { title: 'browser journeys', ok: false },
       ],
-      'Summary: browser journeys failed; not run: none',
+      'Summary: browser journeys failed',
     ],
     [
       'no browser: nothing else ran',
       [{ title: 'browser', ok: false, note: 'Chromium not usable' }],
-      'Summary: browser failed (Chromium not usable); not run: typecheck, lint, jest, browser journeys',
+      'Summary: browser failed (Chromium not usable); typecheck, lint, jest and browser journeys not run',
     ],
   ])('%s', (_what, results, closing) => {
     const lines = summaryLines(STEPS, results);
     expect(lines.at(-1)).toBe(closing);
     // A count line only where the counts show how the run went.
-    const counted = lines.filter((line) => /^\S*:? ?\d+ passed, \d+ failed/.test(line));
+    const counted = lines.filter((line) => /^Summary:.*\d+ passed, \d+ failed/.test(line));
     const failed = results.some((r) => !r.ok);
     for (const line of counted) expect(/ 0 failed/.test(line)).toBe(!failed);
   });

@@ -1,6 +1,6 @@
 // The closing lines of npm test: each step with its outcome, then one line that tells the truth.
-// The counts line ("N passed, N failed") closes a run only when the counts say how it went: a step
-// that failed with no failed test among its counts is named instead.
+// It names the step that failed and the steps that did not run (none are named when all ran);
+// the counts ("N passed, N failed") stand in it only when they say how the run went.
 
 export interface Counts {
   passed: number;
@@ -42,17 +42,18 @@ export function summaryLines(steps: readonly string[], results: readonly StepRes
   }
   const failedStep = results.find((r) => !r.ok);
   const notRun = steps.filter((title) => !results.some((r) => r.title === title));
+  const notRunText =
+    notRun.length === 0
+      ? ''
+      : `; ${[notRun.slice(0, -1).join(', '), notRun.at(-1)].filter(Boolean).join(' and ')} not run`;
   if (!failedStep && notRun.length === 0) {
     lines.push(`Summary: ${countsText(total)}`);
   } else if (failedStep && (failedStep.counts?.failed ?? 0) > 0) {
-    lines.push(`${failedStep.title} failed; not run: ${notRun.join(', ') || 'none'}`);
-    lines.push(`Summary: ${countsText(total)}`);
+    lines.push(`Summary: ${failedStep.title} failed: ${countsText(total)}${notRunText}`);
   } else {
     const why = failedStep ? `${failedStep.title} failed` : 'the run stopped';
     const detail = failedStep?.note ?? (failedStep?.counts ? 'with no failed test' : '');
-    lines.push(
-      `Summary: ${why}${detail ? ` (${detail})` : ''}; not run: ${notRun.join(', ') || 'none'}`,
-    );
+    lines.push(`Summary: ${why}${detail ? ` (${detail})` : ''}${notRunText}`);
   }
   return lines;
 }

@@ -200,3 +200,62 @@ export async function ensureWebBuild({
   }
   return true;
 }
+
+/** How many builds `dist/` keeps: the one started now and the most recently used others. */
+export const KEPT_BUILDS = 3;
+const BUILD_NAME = /^web-[0-9a-f]{12}$/;
+const IN_USE = /^\.in-use-(\d+)$/;
+// A build's own work folders: `.building-<pid>` while it is made, `.old-<pid>` while it is swapped.
+const WORK_NAME = /^web-[0-9a-f]{12}\.(?:building|old)-(\d+)$/;
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Marks the build in `dir` as served by this process, so that no other start removes it, and
+ * counts it as just used. Returns what takes the mark away again.
+ */
+export function markInUse(dir: string): () => void {
+  const mark = path.join(dir, `.in-use-${process.pid}`);
+  fs.writeFileSync(mark, '');
+  const now = new Date();
+  fs.utimesSync(dir, now, now);
+  return () => fs.rmSync(mark, { force: true });
+}
+
+/**
+ * Removes the builds under `dist/` beyond the `keep` most recently used, never `current`, never
+ * one a running start serves or one being made, and never anything but a build folder (no
+ * links followed).
+ */
+export function pruneWebBuilds(
+  current: string,
+  keep = KEPT_BUILDS,
+  distDir = path.dirname(current),
+) {
+  const builds: { dir: string; usedAt: number }[] = [];
+  for (const entry of fs.readdirSync(distDir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const dir = path.join(distDir, entry.name);
+    const work = WORK_NAME.exec(entry.name);
+    if (work) {
+      if (!alive(Number(work[1]))) fs.rmSync(dir, { recursive: true, force: true });
+      continue;
+    }
+    if (!BUILD_NAME.test(entry.name) || dir === current) continue;
+    const served = fs
+      .readdirSync(dir)
+      .some((name) => IN_USE.test(name) && alive(Number(IN_USE.exec(name)![1])));
+    if (!served) builds.push({ dir, usedAt: fs.statSync(dir).mtimeMs });
+  }
+  builds.sort((a, b) => b.usedAt - a.usedAt);
+  for (const { dir } of builds.slice(Math.max(0, keep - 1))) {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
 import { startServer, type TestServer } from './testing';
 
 const HTML = 'text/html';
@@ -185,7 +188,7 @@ describe('the page under its browser rules', () => {
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(page.headers['x-frame-options']).toBe('DENY');
       expect(page.headers['referrer-policy']).toBe('no-referrer');
-      expect(page.headers['permissions-policy']).toMatch(/camera=\(\).*web-share=\(self\)/);
+      expect(page.headers['permissions-policy']).toMatch(/camera=\(\).*clipboard-write=\(self\)/);
 
       const script = await server.get(BUNDLE);
       expect(script.headers['content-security-policy']).toBeUndefined();
@@ -204,6 +207,35 @@ describe('the page under its browser rules', () => {
       expect(policy['connect-src']).toEqual(["'self'"]);
       expect(policy['frame-src']).toEqual(["'self'"]);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+const browser = chromiumPath();
+(browser ? describe : describe.skip)('the page in the browser', () => {
+  test('the Permissions-Policy names only features the browser knows, and it says nothing', async () => {
+    const server = await startServer({ webRoot: root });
+    const instance = await chromium.launch({ executablePath: browser });
+    try {
+      const page = await instance.newPage();
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      await page.goto(`${server.origin}/`, { waitUntil: 'load' });
+      const known: string[] = await page.evaluate(() =>
+        (
+          document as unknown as { featurePolicy: { features(): string[] } }
+        ).featurePolicy.features(),
+      );
+      const header = (await server.get('/')).headers['permissions-policy'];
+      const named = String(header)
+        .split(',')
+        .map((part) => part.trim().split('=')[0]);
+      expect(named.length).toBeGreaterThan(5);
+      expect(named.filter((feature) => !known.includes(feature))).toEqual([]);
+      expect(messages.filter((text) => /Permissions-Policy/.test(text))).toEqual([]);
+    } finally {
+      await instance.close();
       await server.close();
     }
   });

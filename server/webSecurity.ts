@@ -58,11 +58,13 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
-  // Sharing and the clipboard are what the app uses; the rest is off.
+  // The clipboard and sharing are what the app uses; the rest is off. Only features the browser
+  // knows: it reports every other one as an error on each page load. Sharing is the page's own
+  // by default, and browsers without it would report it.
   'Permissions-Policy':
-    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), ' +
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), ' +
     'midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), ' +
-    'web-share=(self), clipboard-write=(self)',
+    'clipboard-write=(self)',
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 

@@ -123,6 +123,27 @@ async function everything(filter: Record<string, unknown> = {}, who: Who = 'demo
   }
 }
 
+/** What the order list says of an order's plans: the cards show one of them. */
+interface Summary {
+  OrderNumber: string;
+  SplitNumber: string;
+  PlanningCollection: {
+    IsFreezed: boolean;
+    PlanningOriginPortCode: string;
+    PlanningDestinationPortCode: string;
+    PlanningEstimatedDepart: string;
+    PlanningEstimatedArrival: string;
+  }[];
+}
+const LIST_BODY = {
+  Status: '',
+  SortColumnName: '',
+  SortDirection: '',
+  PageSize: 100,
+  OrgCodes: '',
+  SearchData: '',
+};
+
 const keyOf = (row: Row) => `${row.OrderNumber}/${row.SplitNumber}`;
 const keys = (rows: Row[]) => rows.map(keyOf);
 
@@ -231,8 +252,62 @@ describe('report rows', () => {
     });
   });
 
-  test('an order without a frozen plan has no planning values; a plan without containers counts none', () => {
+  test('an order whose plans are not frozen shows the plan its cards show: the first one', () => {
     const placed = all.find((row) => row.OrderNumber === O.placed.number)!;
+    expect(placed).toMatchObject({
+      OrderStatus: 'Placed',
+      OrderOriginPortCode: 'CNTAO',
+      OrderDestinationPortCode: 'NLRTM',
+      OrderETD: expect.stringMatching(/^18\/12\/2026 /),
+      OrderETA: expect.stringMatching(/^22\/01\/2027 /),
+    });
+    expect(placed.OrderVessal).toEqual(expect.any(String));
+  });
+
+  test('the planning columns tell what the order list does, for every order', async () => {
+    const listed: Summary[] = [];
+    for (let current = 0; ; current++) {
+      const response = await kit.send('demo', 'POST', 'Order/orderSearch', {
+        ...LIST_BODY,
+        CurrentPage: current,
+      });
+      const next: Summary[] = response.json().data.OrderHeader;
+      listed.push(...next);
+      if (next.length < LIST_BODY.PageSize) break;
+    }
+    const byKey = new Map(all.map((row) => [keyOf(row), row]));
+    const shownAt = (time: string | undefined) =>
+      time && `${time.slice(8, 10)}/${time.slice(5, 7)}/${time.slice(0, 4)} ${time.slice(11, 16)}`;
+    let unfrozen = 0;
+    for (const order of listed) {
+      const plans = order.PlanningCollection;
+      // The card's plan: the frozen one, else the first.
+      const plan = plans.find((p) => p.IsFreezed) ?? plans[0];
+      if (plan && !plan.IsFreezed) unfrozen++;
+      const row = byKey.get(`${order.OrderNumber}/${order.SplitNumber}`)!;
+      expect([order.OrderNumber, row.OrderOriginPortCode, row.OrderDestinationPortCode]).toEqual([
+        order.OrderNumber,
+        plan?.PlanningOriginPortCode ?? null,
+        plan?.PlanningDestinationPortCode ?? null,
+      ]);
+      expect([row.OrderETD, row.OrderETA]).toEqual([
+        shownAt(plan?.PlanningEstimatedDepart) ?? null,
+        shownAt(plan?.PlanningEstimatedArrival) ?? null,
+      ]);
+    }
+    expect(listed.length).toBeGreaterThan(100);
+    expect(unfrozen).toBeGreaterThan(10);
+  });
+
+  test('an order without any plan has no planning values; a plan without containers counts none', () => {
+    const planless = kit.db
+      .prepare<[], string>(
+        `SELECT order_number FROM orders o WHERE company_code = 'HALCYON' AND split_number = '0'
+         AND NOT EXISTS (SELECT 1 FROM order_plans p WHERE p.order_pk = o.pk) LIMIT 1`,
+      )
+      .pluck()
+      .get()!;
+    const row = all.find((r) => r.OrderNumber === planless)!;
     const from = (first: Column, last: Column) =>
       COLUMNS.slice(COLUMNS.indexOf(first), COLUMNS.indexOf(last) + 1);
     const planning: Column[] = [
@@ -242,9 +317,9 @@ describe('report rows', () => {
       'OrderMblNumber',
     ];
     expect(planning).toHaveLength(18);
-    for (const column of planning) expect([column, placed[column]]).toEqual([column, null]);
-    expect(placed).toMatchObject({ OrderStatus: 'Placed', BuyerName: expect.any(String) });
-    const empty = all.find((row) => row.OrderNumber === O.loadedNoContainers.number)!;
+    for (const column of planning) expect([column, row[column]]).toEqual([column, null]);
+    expect(row).toMatchObject({ BuyerName: expect.any(String) });
+    const empty = all.find((r) => r.OrderNumber === O.loadedNoContainers.number)!;
     expect(empty).toMatchObject({
       OrderContainerCount: 0,
       OrderContainerNameandType: null,

@@ -43,7 +43,10 @@ const STATUS_LABEL = `CASE o.status ${ORDER_STATUSES.map(
   (code) => `WHEN ${literal(code)} THEN ${literal(STATUS_INFO[code].description)}`,
 ).join(' ')} END`;
 
-// The planning columns come from the order's frozen (active) plan: none before one is chosen.
+// The planning columns come from the plan the order cards show: the frozen (active) one, and
+// until one is frozen the first plan made, so that report and cards never tell two stories.
+const SHOWN_PLAN = `SELECT s.pk FROM order_plans s WHERE s.order_pk = o.pk
+  ORDER BY s.is_freezed DESC, s.position, s.pk LIMIT 1`;
 const CONTAINERS_OF_PLAN = `FROM order_plan_containers c
   LEFT JOIN order_container_types t ON t.code = c.container_type WHERE c.plan_pk = p.pk`;
 
@@ -171,7 +174,7 @@ const FILTER_SQL = [
 ].join('\n  AND ');
 
 const REPORT_SELECT = `SELECT ${REPORT_COLUMNS.map((c) => `${selectOf(c)} AS ${c}`).join(',\n  ')}
-FROM orders o LEFT JOIN order_plans p ON p.order_pk = o.pk AND p.is_freezed = 1
+FROM orders o LEFT JOIN order_plans p ON p.pk = (${SHOWN_PLAN})
 WHERE ${FILTER_SQL}`;
 
 // Sort names are matched ignoring case; the SQL only ever holds the known column's own name.

@@ -59,10 +59,13 @@ export interface CarrierSailings {
 export interface SailingQuery {
   origin: string;
   destination: string;
-  /** Unix seconds: the first moment of the window, and the earliest cut-off offered. */
+  /** Unix seconds: the first moment of the window (for "D" also the earliest cut-off offered). */
   startS: number;
   weeks: number;
-  /** "D": the first departure falls in the window; "A": the last arrival does. */
+  /**
+   * "D": the first departure falls in the window, after its cut-off; "A": the last arrival
+   * does, however long before the window the sailing left.
+   */
   direction: Direction;
   /** Carrier codes to keep; null for every carrier. */
   lines: ReadonlySet<string> | null;
@@ -217,10 +220,11 @@ function sailingsOf(network: SeaNetwork, routes: readonly Route[], query: Sailin
     ) {
       const sailing = sail(network, route, week);
       const inWindow = query.direction === 'D' ? firstDepartureOf(sailing) : lastArrivalOf(sailing);
-      // A sailing whose cut-off is already past on the day searched cannot be booked any more.
-      if (inWindow >= query.startS && inWindow < endS && sailing.cutOff >= query.startS) {
-        found.push(sailing);
-      }
+      // Departures are offered from their cut-off on. Arrivals are not: a voyage longer than the
+      // window left before it opened, and asking for its cut-off too would find no long-haul
+      // sailing at all.
+      const bookable = query.direction === 'A' || sailing.cutOff >= query.startS;
+      if (inWindow >= query.startS && inWindow < endS && bookable) found.push(sailing);
     }
   }
   const key = query.direction === 'D' ? firstDepartureOf : lastArrivalOf;

@@ -84,8 +84,6 @@ describe('sailings', () => {
           origin_code: origin,
           destination_code: destination,
           direction_A_or_D: direction,
-          // Arrivals of the next weeks sailed before the day searched: look further ahead.
-          weeks_ahead: direction === 'A' ? '12' : '2',
         });
         expect(carriers.length).toBeGreaterThan(0);
         for (const sailing of carriers.flatMap((c) => c.line)) {
@@ -147,34 +145,64 @@ describe('sailings', () => {
     },
   );
 
-  test.each(['A', 'D'])(
-    'direction %s offers no sailing whose cut-off is before the day searched',
-    async (direction) => {
-      let offered = 0;
-      for (const [origin, destination] of ROUTES) {
-        const sailings = (
-          await sailingsOf({
-            origin_code: origin,
-            destination_code: destination,
-            direction_A_or_D: direction,
-            weeks_ahead: '4',
-          })
-        ).flatMap((c) => c.line);
-        offered += sailings.length;
-        expect(sailings.filter((s) => s.cutOff < START_S)).toEqual([]);
-      }
-      expect(offered).toBeGreaterThan(0);
-    },
-  );
+  test('direction D offers no sailing whose cut-off is before the day searched', async () => {
+    let offered = 0;
+    for (const [origin, destination] of ROUTES) {
+      const sailings = (
+        await sailingsOf({ origin_code: origin, destination_code: destination, weeks_ahead: '4' })
+      ).flatMap((c) => c.line);
+      offered += sailings.length;
+      expect(sailings.filter((s) => s.cutOff < START_S)).toEqual([]);
+    }
+    expect(offered).toBeGreaterThan(0);
+  });
 
-  test('arrivals within a week of the day searched need a sailing that has already left', async () => {
-    // Shanghai to Rotterdam takes about a month: whatever arrives next week closed weeks ago.
-    const { body } = await search({ direction_A_or_D: 'A', weeks_ahead: '1' });
-    expect(body).toEqual({ response_code: 1, shipping_lines: [] });
+  test('arrivals within a week of the day searched are sailings that have already left', async () => {
+    // Shanghai to Rotterdam takes about a month: whatever arrives next week left weeks ago.
+    const arriving = (await sailingsOf({ direction_A_or_D: 'A', weeks_ahead: '1' })).flatMap(
+      (c) => c.line,
+    );
+    expect(arriving.length).toBeGreaterThan(0);
+    expect(arriving.every((s) => firstDeparture(s) < START_S - 3 * 7 * DAY_S)).toBe(true);
     // A sailing that leaves on the day searched itself closed the day before.
     const leaving = (await sailingsOf({ weeks_ahead: '1' })).flatMap((c) => c.line);
     expect(leaving.every((s) => firstDeparture(s) > START_S)).toBe(true);
   });
+
+  // The form's defaults: two weeks ahead, by latest arrival; every voyage here takes longer.
+  const LONG_HAUL = [
+    ['NLRTM', 'SGSIN'],
+    ['DEHAM', 'SGSIN'],
+    ['DEHAM', 'USNYC'],
+    ['CNSHA', 'NLRTM'],
+    ['NLRTM', 'USNYC'],
+  ];
+  test.each(LONG_HAUL.flatMap(([from, to]) => ['A', 'D'].map((d) => [from, to, d])))(
+    '%s to %s, direction %s, two weeks: sailings that fit the window',
+    async (origin, destination, direction) => {
+      const sailings = (
+        await sailingsOf({
+          origin_code: origin,
+          destination_code: destination,
+          direction_A_or_D: direction,
+        })
+      ).flatMap((c) => c.line);
+      expect(sailings.length).toBeGreaterThan(0);
+      const endS = START_S + 2 * 7 * DAY_S;
+      for (const sailing of sailings) {
+        expect(sailing.transitTime).toBeGreaterThan(14);
+        if (direction === 'A') {
+          expect(lastArrival(sailing)).toBeGreaterThanOrEqual(START_S);
+          expect(lastArrival(sailing)).toBeLessThan(endS);
+          expect(firstDeparture(sailing)).toBeLessThan(START_S);
+        } else {
+          expect(firstDeparture(sailing)).toBeGreaterThanOrEqual(START_S);
+          expect(firstDeparture(sailing)).toBeLessThan(endS);
+          expect(sailing.cutOff).toBeGreaterThanOrEqual(START_S);
+        }
+      }
+    },
+  );
 
   test('a longer window adds sailings and keeps the ones of the shorter, unchanged', async () => {
     const short = (await sailingsOf({ weeks_ahead: '2' })).flatMap((c) => c.line);
@@ -280,27 +308,30 @@ describe('search requests that cannot be answered', () => {
   });
 });
 
-test('every pair of seeded ports has sailings within two weeks', () => {
-  const db = openDatabase(':memory:');
-  seedDatabase(db);
-  const sailings = createSailingSearch(loadNetwork(db));
-  db.close();
-  const ports = [...sailings.network.ports.keys()];
-  const unserved: string[] = [];
-  for (const origin of ports) {
-    for (const destination of ports) {
-      if (origin === destination) continue;
-      const found = sailings.search({
-        origin,
-        destination,
-        startS: START_S,
-        weeks: 2,
-        direction: 'D',
-        lines: null,
-      });
-      if (found.length === 0) unserved.push(`${origin}-${destination}`);
+test.each(['D', 'A'] as const)(
+  'direction %s: every pair of seeded ports has sailings within two weeks',
+  (direction) => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db);
+    const sailings = createSailingSearch(loadNetwork(db));
+    db.close();
+    const ports = [...sailings.network.ports.keys()];
+    const unserved: string[] = [];
+    for (const origin of ports) {
+      for (const destination of ports) {
+        if (origin === destination) continue;
+        const found = sailings.search({
+          origin,
+          destination,
+          startS: START_S,
+          weeks: 2,
+          direction,
+          lines: null,
+        });
+        if (found.length === 0) unserved.push(`${origin}-${destination}`);
+      }
     }
-  }
-  expect(ports.length).toBeGreaterThan(100);
-  expect(unserved).toEqual([]);
-});
+    expect(ports.length).toBeGreaterThan(100);
+    expect(unserved).toEqual([]);
+  },
+);
