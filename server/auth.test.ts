@@ -4,8 +4,19 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertCompany, callerOf, DENIED_MESSAGE, NO_ACCESS_MESSAGE } from './auth';
-import { postLogin, signIn, startServer, type TestServer } from './testing';
+import {
+  assertCompany,
+  callerOf,
+  DENIED_MESSAGE,
+  HashingBusy,
+  hashingPool,
+  HashRank,
+  NO_ACCESS_MESSAGE,
+  type Rank,
+} from './auth';
+import { ADD_OR_EDIT_USER_PATH } from './schedules/tempAccounts';
+import { postLogin, signIn, startServer, stopTheClock, type TestServer } from './testing';
+import { FRESH_RESERVE, OVERALL, PER_ADDRESS } from './workLimit';
 
 const GET_USER = '/orderManagementApiDev/api/v1/User/getUser';
 // Stands in for the portal's own resources, which use the same hook.
@@ -248,5 +259,109 @@ describe('caching', () => {
     const response = await server.get(path);
     expect(response.status).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('hashing pool', () => {
+  // Two slots, three waiting, of which one of a failing caller.
+  let pool: ReturnType<typeof hashingPool>;
+  let order: string[];
+  beforeEach(() => {
+    pool = hashingPool(2, 3, 1);
+    order = [];
+  });
+
+  /** A hash that ends when told to; `order` records starts, `state` how it ended. */
+  function hash(name: string, rank: Rank, refusable = true) {
+    let finish = () => {};
+    const job = { state: 'pending', finish: () => finish() };
+    pool
+      .run(rank, refusable, () => {
+        order.push(name);
+        return new Promise<void>((resolve) => (finish = resolve));
+      })
+      .then(
+        () => (job.state = 'done'),
+        (error) => (job.state = error instanceof HashingBusy ? 'busy' : String(error)),
+      );
+    return job;
+  }
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('a failing caller never takes the last slot: a clean one starts at once', async () => {
+    hash('failing 1', HashRank.failingPair);
+    hash('failing 2', HashRank.failingAddress);
+    hash('clean', HashRank.clean);
+    expect(order).toEqual(['failing 1', 'clean']);
+    expect(pool.waiting).toBe(1);
+  });
+
+  test('waiting hashes start by rank, then in order of arrival', async () => {
+    const running = [hash('a', HashRank.clean), hash('b', HashRank.clean)];
+    hash('failing pair', HashRank.failingPair);
+    hash('clean 1', HashRank.clean);
+    hash('clean 2', HashRank.clean);
+    for (const job of running) job.finish();
+    await turn();
+    expect(order).toEqual(['a', 'b', 'clean 1', 'clean 2']);
+  });
+
+  test('a full queue refuses at once, but a better rank pushes out the newest worse one', async () => {
+    hash('a', HashRank.clean);
+    hash('b', HashRank.clean);
+    const failing = hash('failing pair', HashRank.failingPair);
+    const overFailing = hash('failing address', HashRank.failingAddress);
+    await turn();
+    // One failing hash may wait; this one is of a better rank and takes its place.
+    expect([failing.state, overFailing.state]).toEqual(['busy', 'pending']);
+    hash('clean 1', HashRank.clean);
+    hash('clean 2', HashRank.clean);
+    const pushedOut = overFailing;
+    const clean3 = hash('clean 3', HashRank.clean);
+    await turn();
+    expect([pushedOut.state, clean3.state]).toEqual(['busy', 'pending']);
+    // Full of clean hashes: another clean one is refused, one already checked still waits.
+    const clean4 = hash('clean 4', HashRank.clean);
+    const checked = hash('checked', HashRank.clean, false);
+    await turn();
+    expect([clean4.state, checked.state]).toEqual(['busy', 'pending']);
+    expect(pool.waiting).toBe(4);
+  });
+});
+
+describe('hashing for anybody who asks', () => {
+  beforeEach(stopTheClock);
+  afterEach(() => jest.useRealTimers());
+
+  test('a flood of sign-ups from many addresses leaves room for sign-ups from fresh ones', async () => {
+    const server = await startServer();
+    try {
+      let n = 0;
+      const register = (from: string) =>
+        server.from(from).request(
+          'POST',
+          ADD_OR_EDIT_USER_PATH,
+          { 'content-type': 'application/json' },
+          JSON.stringify({
+            user_id: `user${n++}@example.org`,
+            name_of_user: 'A',
+            ActionName: 'Add',
+          }),
+        );
+      const flooders = Array.from({ length: 50 }, (_, i) => `127.0.9.${i + 1}`);
+      // Each asks more than its tries: the overall bucket is empty.
+      for (let round = 0; round <= PER_ADDRESS.capacity; round++) {
+        for (const from of flooders) await register(from);
+      }
+      // The reserve refills; the flooders ask again first, and are not given it.
+      jest.advanceTimersByTime(FRESH_RESERVE * OVERALL.refillMs);
+      for (const from of flooders) expect((await register(from)).status).toBe(429);
+      // Ten real sign-ups, each from an address that has not asked.
+      const real = [];
+      for (let i = 1; i <= FRESH_RESERVE; i++) real.push((await register(`127.0.10.${i}`)).status);
+      expect(real).toEqual(Array(FRESH_RESERVE).fill(200));
+    } finally {
+      await server.close();
+    }
   });
 });

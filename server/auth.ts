@@ -15,6 +15,9 @@
 // passwords (setPassword, then revokeTokensOf(accountId, exceptTokenHash) to end other sessions).
 // Sign-in attempt counters, and the guard every password check goes through: ./signInLimit;
 // the limits of operations that hash a password for anybody who asks: ./workLimit.
+// Every password hash of the process goes through one pool (`hashingPool`), where callers that
+// are failing wait behind those that are not.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -129,7 +132,129 @@ export interface PasswordHash {
   hash: string;
 }
 
+/**
+ * Whose hash it is, as the pool ranks them; a lower rank goes first. Failing callers can be
+ * anybody's flood: they never hold up a caller that has not failed.
+ */
+export const HashRank = {
+  /** A pair (id, address) that has not failed, from an address that has not failed either. */
+  clean: 0,
+  /** A pair that has not failed, from an address that has failed for other ids. */
+  failingAddress: 1,
+  /** A pair that has failed. */
+  failingPair: 2,
+} as const;
+export type Rank = (typeof HashRank)[keyof typeof HashRank];
+
+/** Hashes running at once: the thread pool's four threads (scrypt runs there). */
+export const HASHING_SLOTS = 4;
+/**
+ * Hashes waiting for a slot, about a third of a second of work; what does not fit is refused at
+ * once rather than kept waiting.
+ */
+export const HASHING_QUEUE = 64;
+/** Of those, the hashes of failing callers: a short wait, the rest are refused. */
+export const HASHING_QUEUE_WHILE_FAILING = 16;
+
+/** The pool is full: the caller is told to try again in a moment (429). */
+export class HashingBusy extends Error {
+  constructor() {
+    super('password hashing is busy');
+  }
+}
+
+interface Waiting {
+  rank: Rank;
+  start(): void;
+  refuse(): void;
+}
+
+/**
+ * Runs hashes `slots` at a time. A failing caller never takes the last slot, so a caller that has
+ * not failed starts at once whatever a flood keeps busy; waiting hashes start by rank, then in
+ * order of arrival. When the queue is full an arrival pushes out the newest of a worse rank, or is
+ * refused. Work that is not `refusable` (of callers checked already) always waits its turn.
+ */
+export function hashingPool(
+  slots = HASHING_SLOTS,
+  queueLimit = HASHING_QUEUE,
+  failingQueueLimit = HASHING_QUEUE_WHILE_FAILING,
+) {
+  const failingSlots = Math.max(1, slots - 1);
+  let running = 0;
+  let runningFailing = 0;
+  // By rank, then by arrival: the first can start first, the last is pushed out first.
+  const queue: Waiting[] = [];
+  const canStart = (rank: Rank) =>
+    running < slots && (rank === HashRank.clean || runningFailing < failingSlots);
+
+  function next() {
+    while (queue.length > 0 && canStart(queue[0].rank)) queue.shift()!.start();
+  }
+
+  function admit(entry: Waiting, refusable: boolean): boolean {
+    const failing = queue.filter((w) => w.rank !== HashRank.clean).length;
+    const fits =
+      queue.length < queueLimit && (entry.rank === HashRank.clean || failing < failingQueueLimit);
+    if (!fits && refusable) {
+      const worst = queue.at(-1);
+      if (!worst || worst.rank <= entry.rank) return false;
+      queue.pop();
+      worst.refuse();
+    }
+    const at = queue.findIndex((w) => w.rank > entry.rank);
+    queue.splice(at < 0 ? queue.length : at, 0, entry);
+    return true;
+  }
+
+  return {
+    run<T>(rank: Rank, refusable: boolean, work: () => Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        const start = () => {
+          running++;
+          if (rank !== HashRank.clean) runningFailing++;
+          work()
+            .then(resolve, reject)
+            .finally(() => {
+              running--;
+              if (rank !== HashRank.clean) runningFailing--;
+              next();
+            });
+        };
+        // Whatever waits cannot start now, so what can is ahead of it.
+        if (canStart(rank)) start();
+        else if (!admit({ rank, start, refuse: () => reject(new HashingBusy()) }, refusable)) {
+          reject(new HashingBusy());
+        }
+      });
+    },
+    get running() {
+      return running;
+    },
+    get waiting() {
+      return queue.length;
+    },
+  };
+}
+
+const pool = hashingPool();
+const hashingRank = new AsyncLocalStorage<Rank>();
+
+/**
+ * Runs `work` with its password hashes ranked as `rank` and refusable when the pool is full
+ * (HashingBusy). Hashes outside such work (a password being stored after its check, the demo
+ * passwords at start-up) rank as clean and are never refused.
+ */
+export function hashingAs<T>(rank: Rank, work: () => Promise<T>): Promise<T> {
+  return hashingRank.run(rank, work);
+}
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
+  const rank = hashingRank.getStore();
+  return pool.run(rank ?? HashRank.clean, rank !== undefined, () => scryptKey(password, salt));
+}
+
+function scryptKey(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password.normalize('NFC'), salt, KEY_BYTES, SCRYPT, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 
+import { HashRank } from './auth';
 import { openDatabase } from './db/connection';
 import type { Db } from './db/types';
 import { DEFAULT_DEMO_PASSWORD } from './main';
 import { CHANGE_PASSWORD_PATH, TEMP_CHANGE_PASSWORD_PATH } from './portal/account';
 import { TMP_LOGIN_PATH } from './schedules/tempAccounts';
 import {
+  BUSY_MEMORY_MS,
+  BUSY_REFUSALS,
   delayAfter,
   FREE_FAILURES,
   limitAddress,
@@ -126,20 +129,71 @@ describe('sign-in limiter', () => {
     allowed(id, '203.0.113.7').succeeded();
   });
 
-  test('one address is held back across ids', () => {
+  test('an address failing across ids slows down what fails there, never a pair that has not', () => {
     for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) {
       fail(`probe${i % 10}@x.example`, '198.51.100.9');
     }
+    // Any id that has not failed from there gets its check: the office's real users get in.
+    allowed('new@x.example', '198.51.100.9').succeeded();
+    allowed('other-new@x.example', '198.51.100.9').succeeded();
+    // A failure there has no free tries: the pair waits as if it had used them up.
+    fail('new@x.example', '198.51.100.9');
     expect(refused('new@x.example', '198.51.100.9')).toMatchObject({
       reason: 'address',
-      retryAfterS: SIGN_IN_WINDOW_MS / 1000,
+      retryAfterS: delayAfter(FREE_FAILURES + 1) / 1000,
     });
+    // From another address the same id has its free tries.
+    fail('new@x.example', '198.51.100.10');
     allowed('new@x.example', '198.51.100.10').succeeded();
     // An IPv6 caller holds a whole /64: another address in it is the same caller.
     for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) fail(`p${i % 10}@x.example`, `2001:db8::${i}`);
-    expect(refused('new@x.example', '2001:db8:0:0:ffff::1').reason).toBe('address');
+    fail('new@x.example', '2001:db8:0:0:ffff::1');
+    expect(refused('new@x.example', '2001:db8:0:0:ffff::2').reason).toBe('address');
+    fail('new@x.example', '2001:db8:0:1::1');
     allowed('new@x.example', '2001:db8:0:1::1').succeeded();
+    // Once the address is under its limit again, the pair's own free tries count.
+    clock += SIGN_IN_WINDOW_MS - MAX_DELAY_MS;
+    fail('late@x.example', '198.51.100.9');
+    expect(refused('late@x.example', '198.51.100.9').reason).toBe('address');
+    clock += MAX_DELAY_MS;
+    fail('late@x.example', '198.51.100.9');
+    allowed('late@x.example', '198.51.100.9').succeeded();
   });
+
+  test.each([
+    // [what, ids failed from the address first, its refusals for a full pool, rank]
+    ['a pair and an address that have not failed', [], 0, 'clean'],
+    [
+      'a pair that has not failed, from an address failing for other ids',
+      ['b'],
+      0,
+      'failingAddress',
+    ],
+    ['a pair that has failed', ['a'], 0, 'failingPair'],
+    [
+      'a pair that has failed, from an address failing for others too',
+      ['a', 'b'],
+      0,
+      'failingPair',
+    ],
+    ['a clean pair from an address pressing on a full pool', [], BUSY_REFUSALS, 'failingAddress'],
+    ['a clean pair from an address once refused for a full pool', [], 1, 'clean'],
+  ] as const)(
+    '%s (ids failed first: %j, pool refusals: %i) queues as %s',
+    (_what, failedIds, busyRefusals, rank) => {
+      for (let i = 0; i < busyRefusals; i++)
+        allowed(`busy${i}@x.example`, '10.0.0.1').refusedBusy();
+      for (const id of failedIds) fail(`${id}@x.example`, '10.0.0.1');
+      const attempt = allowed('a@x.example', '10.0.0.1');
+      expect(attempt.rank).toBe(HashRank[rank]);
+      attempt.abandoned();
+      // The pool's refusals count nothing against the pair, and are forgotten after a while.
+      clock += BUSY_MEMORY_MS;
+      const later = allowed('c@x.example', '10.0.0.1');
+      expect(later.rank).toBe(failedIds.length > 0 ? HashRank.failingAddress : HashRank.clean);
+      later.abandoned();
+    },
+  );
 
   test('a success forgives its own pair only', () => {
     const id = 'a@x.example';
@@ -152,8 +206,9 @@ describe('sign-in limiter', () => {
     for (let i = 0; i < FREE_FAILURES; i++) fail(id, '10.0.0.1');
     // The other address's failures for the id still hold it back.
     expect(refused(id, '10.0.0.2').reason).toBe('pair');
-    // The address's failures at other ids still count: one more and it is held.
+    // The address's failures at other ids still count: one more, and its next failure waits.
     fail('one-more@x.example', '10.0.0.1');
+    fail('fresh@x.example', '10.0.0.1');
     expect(refused('fresh@x.example', '10.0.0.1').reason).toBe('address');
   });
 
@@ -171,7 +226,7 @@ describe('sign-in limiter', () => {
     expect(db.prepare('SELECT count(*) FROM sign_in_failures').pluck().get()).toBe(1);
   });
 
-  test('checks running at once cannot take a pair or an address past its limit', () => {
+  test('checks running at once cannot take a pair past its limit; its address does not bound them', () => {
     const burst: Allowed[] = [];
     for (;;) {
       const attempt = limiter.begin('a@x.example', '10.0.0.1');
@@ -191,13 +246,43 @@ describe('sign-in limiter', () => {
     expect(refused('b@x.example', '10.0.0.2').reason).toBe('checks running');
     one.succeeded();
 
-    // An address's checks at many ids at once stop at its room under the limit.
+    // Checks of many ids from one address at once: each may be somebody's right password.
     const address = '10.0.0.3';
     const spray: Allowed[] = [];
-    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) spray.push(allowed(`s${i}@x.example`, address));
-    expect(refused('one-more@x.example', address).reason).toBe('checks running');
+    for (let i = 0; i < 2 * MAX_ADDRESS_FAILURES; i++) {
+      spray.push(allowed(`s${i}@x.example`, address));
+    }
     spray.forEach((attempt) => attempt.abandoned());
   });
+
+  test.each([
+    // [failures of the pair before, what the parallel checks turn out, checks let in, refused]
+    ['a clean pair, all right', 0, Array(3 * MAX_PAIR_FAILURES).fill(true), 30, 0],
+    ['after the free tries, all right', FREE_FAILURES, Array(8).fill(true), 8, 0],
+    ['after the free tries, all wrong', FREE_FAILURES, Array(8).fill(false), 1, 7],
+    ['a clean pair, all wrong', 0, Array(3 * MAX_PAIR_FAILURES).fill(false), 10, 20],
+  ])(
+    'checks that find no room wait their turn: %s',
+    async (_what, before, outcomes, checked, refusedCount) => {
+      for (let i = 0; i < before; i++) fail('a@x.example', '10.0.0.1');
+      const answers: SignInAttempt[] = [];
+      const entries = outcomes.map(() => limiter.enter('a@x.example', '10.0.0.1'));
+      const settled = entries.map((entry, i) =>
+        entry.then((attempt) => {
+          answers.push(attempt);
+          if (!attempt.allowed) return;
+          // Each check ends on a later turn, as a hash would.
+          return Promise.resolve().then(() =>
+            outcomes[i] ? attempt.succeeded() : attempt.failed(),
+          );
+        }),
+      );
+      await Promise.all(settled);
+      expect(answers.filter((a) => a.allowed)).toHaveLength(checked);
+      expect(answers.filter((a) => !a.allowed)).toHaveLength(refusedCount);
+      expect(answers.filter((a) => !a.allowed && a.reason === 'checks running')).toEqual([]);
+    },
+  );
 
   test('failed ids and addresses are kept only as keyed hashes', () => {
     fail('my-secret-typed-as-id', '192.0.2.7');

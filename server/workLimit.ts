@@ -1,7 +1,8 @@
 // Limits on operations that hash a password for anybody who asks, signed in or not (the sign-up,
 // a schedule account's forgotten password): each caller address and each typed user id has a small
 // bucket of tries that refills slowly, and all of them together one more, so a flood from many
-// addresses cannot take the time sign-ins need either.
+// addresses cannot take the time sign-ins need either. The last tries of that one are kept for
+// addresses that have hardly asked lately, so a flood cannot drain it for everybody else.
 //
 // The buckets live in memory. What they protect is this process's time, a refusal costs no write,
 // and a restart that forgets them gives nothing away: the mails these operations send are limited
@@ -26,6 +27,13 @@ export const PER_ADDRESS: BucketRule = { capacity: 5, refillMs: 60 * 1000 };
 export const PER_USER: BucketRule = { capacity: 3, refillMs: 10 * 60 * 1000 };
 /** All callers of every limited operation together: a burst, then five a second. */
 export const OVERALL: BucketRule = { capacity: 20, refillMs: 200 };
+/** Tries of OVERALL only an address that has hardly asked lately may take. */
+export const FRESH_RESERVE = 10;
+/**
+ * What "hardly asked" is: an address's asks, refused ones too, under the same rule as its tries,
+ * so an address that keeps asking after a refusal is no longer fresh.
+ */
+export const ASKS: BucketRule = PER_ADDRESS;
 /** Keys a bucket set keeps at most; the fullest are forgotten first. */
 const MAX_KEYS = 10_000;
 
@@ -34,7 +42,10 @@ interface Bucket {
   at: number;
 }
 
-/** Token buckets by key. `wait` says how long until a try is there; `take` uses one. */
+/**
+ * Token buckets by key. `wait` says how long until a try is there (with `keep` tries left over);
+ * `take` uses one, going below empty by at most a bucket's worth.
+ */
 export function tokenBuckets(rule: BucketRule, maxKeys = MAX_KEYS) {
   const buckets = new Map<string, Bucket>();
   const level = (bucket: Bucket | undefined, at: number) =>
@@ -54,12 +65,12 @@ export function tokenBuckets(rule: BucketRule, maxKeys = MAX_KEYS) {
   }
 
   return {
-    wait(key: string, at: number): number {
+    wait(key: string, at: number, keep = 0): number {
       const tokens = level(buckets.get(key), at);
-      return tokens >= 1 ? 0 : Math.ceil((1 - tokens) * rule.refillMs);
+      return tokens >= 1 + keep ? 0 : Math.ceil((1 + keep - tokens) * rule.refillMs);
     },
     take(key: string, at: number): void {
-      const tokens = level(buckets.get(key), at) - 1;
+      const tokens = Math.max(level(buckets.get(key), at) - 1, -rule.capacity);
       buckets.delete(key);
       if (buckets.size >= maxKeys) forgetSome(at);
       buckets.set(key, { tokens, at });
@@ -90,6 +101,7 @@ export function workLimit(app: FastifyInstance, options: WorkLimitOptions): Work
   // A flood is refused many times a second; the log says so once a minute per caller.
   const logRefusal = repeatedLines(60 * 1000);
   const overall = tokenBuckets(OVERALL);
+  const asks = tokenBuckets(ASKS);
   const perOperation = new Map<
     string,
     { addresses: ReturnType<typeof tokenBuckets>; users: ReturnType<typeof tokenBuckets> }
@@ -105,10 +117,12 @@ export function workLimit(app: FastifyInstance, options: WorkLimitOptions): Work
       const at = Date.now();
       const address = limitAddress(request.ip);
       const user = normalId(userId);
+      const fresh = asks.wait(address, at) === 0;
+      asks.take(address, at);
       const waits: [string, number][] = [
         ['address', buckets.addresses.wait(address, at)],
         ['user', buckets.users.wait(user, at)],
-        ['overall', overall.wait('', at)],
+        ['overall', overall.wait('', at, fresh ? 0 : FRESH_RESERVE)],
       ];
       const [reason, wait] = waits.reduce((a, b) => (b[1] > a[1] ? b : a));
       if (wait > 0) {

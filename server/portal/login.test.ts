@@ -215,15 +215,65 @@ describe('failed sign-ins', () => {
       }
     }));
 
-  test('one address is limited across ids; other addresses are not', () =>
+  test('an address failing across ids slows down what fails there; its real users get in', () =>
     withServer(async (server) => {
-      const sprayer = server.from(ATTACKER);
-      // Never more than the free tries per id, so only the address's count can be what refuses.
-      for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) {
-        expect((await wrong(sprayer, `probe${i % 10}@quorvik.example`)).status).toBe(400);
+      const office = server.from(ATTACKER);
+      // Never more than the free tries per id, so only the address's count can be what slows.
+      for (let i = 0; i <= MAX_ADDRESS_FAILURES; i++) {
+        expect((await wrong(office, `made-up-${i}@quorvik.example`)).status).toBe(400);
       }
-      expectLimited(await right(sprayer));
-      expect((await right(server.from(REAL_USER))).status).toBe(200);
+      // Everybody else behind that address signs in with the right password.
+      for (const username of [
+        'demo@quorvik.example',
+        'lite@quorvik.example',
+        'other@quorvik.example',
+      ]) {
+        expect((await right(office, username)).status).toBe(200);
+      }
+      // What fails there has no free tries: once wrong, the pair waits.
+      expect((await wrong(office, 'orders@quorvik.example')).status).toBe(400);
+      expectLimited(await wrong(office, 'orders@quorvik.example'));
+      expectLimited(await right(office, 'orders@quorvik.example'));
+      // Elsewhere the same id is not held back.
+      expect((await right(server.from(REAL_USER), 'orders@quorvik.example')).status).toBe(200);
+    }));
+
+  test.each([
+    // [what, typos of the pair first, accounts, parallel right sign-ins per account]
+    ['one account', 0, ['demo@quorvik.example'], 32],
+    [
+      'five accounts from one address',
+      0,
+      [
+        'demo@quorvik.example',
+        'lite@quorvik.example',
+        'orders@quorvik.example',
+        'other@quorvik.example',
+        'change@quorvik.example',
+      ],
+      8,
+    ],
+    ['one account after three typos', FREE_FAILURES, ['demo@quorvik.example'], 8],
+  ])('parallel right sign-ins all get in: %s', (_what, typos, accounts, each) =>
+    withServer(async (server) => {
+      for (let i = 0; i < typos; i++) expect((await wrong(server, accounts[0])).status).toBe(400);
+      const answers = await Promise.all(
+        accounts.flatMap((username) => Array.from({ length: each }, () => right(server, username))),
+      );
+      const accepted = answers.filter((answer) => answer.status === 200).length;
+      expect(accepted).toBe(accounts.length * each);
+    }),
+  );
+
+  test('after three typos, parallel wrong passwords get one check, the rest are refused', () =>
+    withServer(async (server) => {
+      const attacker = server.from(ATTACKER);
+      for (let i = 0; i < FREE_FAILURES; i++) await wrong(attacker, 'demo@quorvik.example');
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => wrong(attacker, 'demo@quorvik.example')),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      expect(statuses).toEqual([400, ...Array(7).fill(429)]);
     }));
 });
 
