@@ -103,9 +103,10 @@ async function audit(page: Page, where: string): Promise<void> {
 }
 
 /**
- * Every button under `within` is named with all the texts it shows (a news card: its title and
- * its date), so what a user reads on it is what a voice user can say. axe's own rule for this,
- * off by default, runs the pieces together without a space and so cannot be used here.
+ * Every button under `within` is named with all the texts it shows (a news card: its date and its
+ * title), in the order they show from top to bottom, so what a user reads on it is what a voice
+ * user can say. axe's own rule for this, off by default, runs the pieces together without a space
+ * and so cannot be used here.
  */
 async function expectNamesHoldTheirTexts(page: Page, within: string): Promise<void> {
   const buttons = await page
@@ -115,14 +116,22 @@ async function expectNamesHoldTheirTexts(page: Page, within: string): Promise<vo
       all.map((b) => ({
         name: b.getAttribute('aria-label') ?? '',
         texts: [...b.querySelectorAll('[dir="auto"]')]
-          .map((t) => (t as HTMLElement).innerText.trim())
-          .filter((t) => t !== ''),
+          .map((t) => ({
+            text: (t as HTMLElement).innerText.trim(),
+            top: t.getBoundingClientRect().top,
+          }))
+          .filter((t) => t.text !== '')
+          .sort((a, b) => a.top - b.top)
+          .map((t) => t.text),
       })),
     );
   expect(buttons.length).toBeGreaterThan(0);
   for (const { name, texts } of buttons) {
     expect(texts.length, name).toBeGreaterThan(0);
-    for (const text of texts) expect.soft(name, `a card showing "${text}"`).toContain(text);
+    const at = texts.map((text) => name.indexOf(text));
+    for (const [i, text] of texts.entries())
+      expect.soft(at[i], `a card showing "${text}" is named "${name}"`).toBeGreaterThanOrEqual(0);
+    expect.soft(at, `the order of "${name}"`).toEqual([...at].sort((a, b) => a - b));
   }
 }
 
@@ -264,16 +273,25 @@ test('schedule-only account: results, the quote form and its shipment types', as
   await page.keyboard.press('End');
   await expectOnScreen(page.getByText('12 Weeks', { exact: true }));
   await button(page, 'SEARCH').click();
-  await expectOnScreen(button(page, 'REQUEST QUOTE').first());
+  await expectOnScreen(button(page, /^REQUEST QUOTE, /).first());
   await audit(page, 'schedule results');
 
-  await button(page, 'REQUEST QUOTE').first().click();
+  await button(page, /^REQUEST QUOTE, /)
+    .first()
+    .click();
   await expectOnScreen(heading(page, 'REQUEST QUOTE'));
   await audit(page, 'quote form');
   await button(page, /^Shipment type\*/).click();
   await expectOnScreen(button(page, 'LCL'));
   await audit(page, 'shipment type pop-up');
 });
+
+/** Signs the customer in and opens the home menu. */
+async function signedInHome(app: AppPage, page: Page) {
+  await app.signIn();
+  await app.tab('My Quorvik').click();
+  await expectOnScreen(button(page, 'Shipment Listing'));
+}
 
 /** From the signed-in home menu. */
 async function openList(app: AppPage, page: Page) {
@@ -288,9 +306,7 @@ test('customer: home, the shipment list with its menus, calendar and id search',
   app,
   page,
 }) => {
-  await app.signIn();
-  await app.tab('My Quorvik').click();
-  await expectOnScreen(button(page, 'Shipment Listing'));
+  await signedInHome(app, page);
   await audit(page, 'home menu');
   await openList(app, page);
   await audit(page, 'shipment list');
@@ -324,7 +340,10 @@ test('customer: details, containers, documents, map and contact', async ({ app, 
   await button(page, 'Search').click();
   await page.getByPlaceholder('Search shipment ID').pressSequentially(WITH_DOCUMENTS);
   await page.keyboard.press('Enter');
-  await page.getByTestId('shipment-list').getByRole('button', { name: WITH_DOCUMENTS }).click();
+  await page
+    .getByTestId('shipment-list')
+    .getByRole('button', { name: WITH_DOCUMENTS, exact: true })
+    .click();
   await expectOnScreen(heading(page, WITH_DOCUMENTS));
   await expectOnScreen(page.getByText('View on Maps', { exact: true }));
   await audit(page, 'shipment details, milestones');
@@ -381,6 +400,45 @@ test('customer: dashboard, statement and an invoice', async ({ app, page }) => {
     .click();
   await expectOnScreen(button(page, 'Download'));
   await audit(page, 'invoice document');
+});
+
+test('customer: the closed drawer is out of the tab order and the accessibility tree', async ({
+  app,
+  page,
+}) => {
+  await signedInHome(app, page);
+  const drawer = page.getByTestId('drawer-content');
+  const entry = button(page, 'Statement Of Accounts');
+  // The browser's own accessibility tree, as a screen reader gets it.
+  const cdp = await page.context().newCDPSession(page);
+  const readable = async (name: string) => {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((n) => !n.ignored && n.name?.value === name).length;
+  };
+  expect(await readable('Statement Of Accounts')).toBe(0);
+  // A full round of the tab order meets every control of the screen and none of the drawer.
+  const stops: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        if (!at || at === document.body) return 'body';
+        const inDrawer = !!at.closest('[data-testid="drawer-content"]');
+        return `${inDrawer ? 'drawer' : 'screen'}:${at.getAttribute('aria-label') ?? ''}`;
+      }),
+    );
+  }
+  expect(stops).toContain('screen:Shipment Listing');
+  expect(stops.filter((s) => s.startsWith('drawer:'))).toEqual([]);
+
+  // Open, it is reached and read as before.
+  await menu(page).click();
+  await expectOnScreen(entry);
+  await entry.focus();
+  await expect(entry).toBeFocused();
+  await expect(drawer).not.toHaveAttribute('inert');
+  expect(await readable('Statement Of Accounts')).toBeGreaterThan(0);
 });
 
 test('customer: drawer, profile, password, logout alert and the schedule tab', async ({

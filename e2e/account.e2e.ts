@@ -70,6 +70,7 @@ test('change password: wrong, then right, then sign in again with the new one', 
   await button(page, 'Logout').click();
   await button(page, 'Logout').last().click();
   await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/app(\/|$)/);
 
   // The old password no longer signs in; the new one does.
   await app.tab('My Quorvik').click();

@@ -149,10 +149,10 @@ test('an "Also read" card switches the article and scrolls back to the top', asy
   );
   // The article left behind is now one of the others.
   await expect(alsoRead.getByRole('button')).toHaveCount(9);
-  // A card is read as it shows: its title, then its date.
+  // A card is read as it shows: its badge's date, then the title under it.
   const title = cardName(first.title.rendered).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   await expect(alsoRead.getByRole('button').first()).toHaveAccessibleName(
-    new RegExp(`^${title}, \\d{2}/\\d{2}/\\d{4}$`),
+    new RegExp(`^\\d{2}/\\d{2}/\\d{4}, ${title}$`),
   );
 });
 

@@ -25,6 +25,18 @@ interface Details {
 const detailsOf = (app: AppPage, order: Order) =>
   orderService<Details>(app, 'GET', `/Order/getOrderDetail?orderPk=${order.pk}`);
 
+/** Every choice of the open list stands whole inside it: none is cut off by the list's edge. */
+async function expectEveryChoiceShown(page: Page) {
+  const list = await page.getByRole('menu').boundingBox();
+  expect(list).not.toBeNull();
+  for (const item of await page.getByRole('menuitem').all()) {
+    await expectOnScreen(item);
+    const box = (await item.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(list!.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(list!.y + list!.height + 0.5);
+  }
+}
+
 /** Opens the dropdown that shows `shown` inside `scope` and picks `option`. */
 async function choose(page: Page, scope: string, shown: string, option: string) {
   const field = page.getByTestId(scope).getByRole('button', { name: shown, exact: true });
@@ -32,6 +44,7 @@ async function choose(page: Page, scope: string, shown: string, option: string) 
   await field.click();
   const item = page.getByRole('menuitem', { name: option, exact: true });
   await expectOnScreen(item);
+  await expectEveryChoiceShown(page);
   await item.click();
   // The list fades out; a tap while it still covers the page would land on it.
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -52,6 +65,17 @@ test('an order’s lines and plans one at a time; a plan selected and unselected
   await expectOnScreen(specific.getByRole('heading', { name: 'Order Specific' }));
   await expectOnScreen(specific.getByText(details.OrderHeader.OrderBuyerName));
   await expect(specific.getByRole('button', { name: 'Create Order in CW1' })).toHaveCount(0);
+
+  // The action menu's three choices all in sight, the last one too.
+  await page.getByRole('button', { name: 'Select Actions' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Track Order',
+    'View Logs',
+    'Add Documents',
+  ]);
+  await expectEveryChoiceShown(page);
+  await page.getByRole('button', { name: 'Close the list' }).click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 
   const lines = page.getByTestId('line-details');
   await choose(page, 'line-details', 'Line 1', 'Line 3');
@@ -126,7 +150,8 @@ test('a container added to a loaded order, listed once back, then removed throug
     await page.getByLabel('Container Number', { exact: true }).fill(number);
     await page.getByRole('button', { name: 'Container Type', exact: true }).click();
     await page.getByRole('menuitem').nth(1).click();
-    await page.getByLabel('Container Weight', { exact: true }).fill('18400');
+    // A decimal comma, as many phone keyboards give it.
+    await page.getByLabel('Container Weight', { exact: true }).fill('18400,5');
     await page.getByRole('button', { name: 'Weight Unit', exact: true }).click();
     await page.getByRole('menuitem').first().click();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -137,7 +162,7 @@ test('a container added to a loaded order, listed once back, then removed throug
     const row = page.getByTestId(`container-${number}`);
     await row.scrollIntoViewIfNeeded();
     await expectOnScreen(row);
-    await expect(row.getByText('18400', { exact: false })).toBeVisible();
+    await expect(row.getByText('18400.5', { exact: false })).toBeVisible();
 
     await row.getByRole('button', { name: `Remove ${number}` }).click();
     const alert = page.getByRole('alert');

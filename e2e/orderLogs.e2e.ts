@@ -78,7 +78,7 @@ async function expectNewestIsTheChange(newest: Locator): Promise<void> {
   await expect(newest.getByText(CHANGE, { exact: true })).toBeVisible();
   await expect(newest.getByText('Author : Maren Vos', { exact: true })).toBeVisible();
   await expect(
-    newest.getByText(`Date: ${dayjs().format('DD/MM/YYYY')}`, { exact: true }),
+    newest.getByText(new RegExp(`^Date: ${dayjs().format('DD/MM/YYYY')} \\d{2}:\\d{2}$`)),
   ).toBeVisible();
 }
 

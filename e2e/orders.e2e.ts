@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { DEMO_ORDER_CARGO, DEMO_ORDERS } from '../server/orders/ordersSeed';
 import {
@@ -405,4 +405,107 @@ test('a token ended by the services: the Loaded tab shows the session alert and 
   await expect(page.getByRole('tab')).toHaveCount(3);
   await expectOnScreen(app.tab('My Quorvik'));
   await expectOffScreen(page.getByRole('heading', { name: 'Order List' }));
+});
+
+/** Where a box lies, and whether its text is wider than the box (cut, or pushed out of it). */
+async function boxOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const { cut, fontSize, textAlign } = await locator.evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth + 1,
+    fontSize: parseFloat(getComputedStyle(el).fontSize),
+    textAlign: getComputedStyle(el).textAlign,
+  }));
+  return { ...box, right: box.x + box.width, cut, fontSize, textAlign };
+}
+
+for (const width of [360, 390]) {
+  test.describe(`order screens at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('headers, tiles, cards and empty texts keep what they show inside their boxes', async ({
+      app,
+      page,
+    }) => {
+      await openOrderHome(app);
+      const title = await boxOf(page.getByRole('heading', { name: 'Order Management' }));
+      expect(title.fontSize).toBe(18);
+      for (const name of ['Dashboard', 'Order List', 'Order Logs', 'Order Reports']) {
+        const text = page.getByRole('button', { name, exact: true }).getByText(name);
+        expect((await boxOf(text)).cut, name).toBe(false);
+      }
+      await page.screenshot({ path: test.info().outputPath(`order-home-${width}.png`) });
+
+      // An order number of eighty letters and digits without a break, on an order whose plans
+      // were all released ("Plan Updated").
+      const long = 'PO'.repeat(40);
+      const lists = /\/api\/v1\/Order\/orderSearch$/;
+      const lengthen = async (route: Route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        const [first] = body.data.OrderHeader;
+        if (first) {
+          first.OrderNumber = long;
+          first.SplitNumber = '0';
+          first.PlanningCollection = [{ IsFreezed: false }];
+        }
+        await route.fulfill({ response: answer, json: body });
+      };
+      await page.route(lists, lengthen);
+      await page.getByRole('button', { name: 'Order List', exact: true }).click();
+      const longCard = card(page, 'orders-PLC', long);
+      await expectOnScreen(longCard);
+      const cardBox = await boxOf(longCard);
+      const badge = await boxOf(longCard.getByText('Plan Updated'));
+      expect(badge.right).toBeLessThanOrEqual(cardBox.right);
+      expect(badge.x).toBeGreaterThan(cardBox.x);
+      expect(badge.cut).toBe(false);
+      await page.screenshot({ path: test.info().outputPath(`order-long-number-${width}.png`) });
+      await page.unroute(lists, lengthen);
+
+      // A search that finds nothing: the empty text spans the list.
+      await search(page, 'NO-SUCH-ORDER-42');
+      const empty = page.getByTestId('search-orders').getByText('Orders Not Found...');
+      await expectOnScreen(empty);
+      const list = await boxOf(page.getByTestId('search-orders'));
+      const emptyBox = await boxOf(empty.locator('..'));
+      expect(emptyBox.x).toBeLessThanOrEqual(list.x + 1);
+      expect(emptyBox.right).toBeGreaterThanOrEqual(list.right - 1);
+      await page.getByRole('button', { name: 'Go back' }).first().click();
+
+      // The sub-orders' second column at the right of its card.
+      await search(page, ORDERS.merged);
+      await page.getByRole('button', { name: `View Sub Orders of ${ORDERS.merged}` }).click();
+      const subOrder = page.getByRole('button', { name: `Order#: ${ORDERS.mergedSubOrders[0]}` });
+      await expectOnScreen(subOrder);
+      const subCard = await boxOf(subOrder);
+      const supplier = await boxOf(subOrder.getByText('Supplier Code:'));
+      expect(supplier.textAlign).toBe('right');
+      expect(subCard.right - supplier.right).toBeLessThan(24);
+      await page.screenshot({ path: test.info().outputPath(`sub-orders-${width}.png`) });
+
+      // The details header: the whole order number, however narrow the screen.
+      await subOrder.click();
+      const number = page.getByRole('heading', { name: ORDERS.mergedSubOrders[0], exact: true });
+      await expectOnScreen(number);
+      await expect.poll(async () => (await boxOf(number)).cut).toBe(false);
+      expect((await boxOf(number)).fontSize).toBeLessThanOrEqual(18);
+      await page.screenshot({ path: test.info().outputPath(`order-details-header-${width}.png`) });
+    });
+  });
+}
+
+test('the dashboard’s "Archived" count, then back: the dashboard again', async ({ app, page }) => {
+  await openDashboard(app);
+  await page.getByRole('button', { name: /^Archived \d+$/ }).click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Archived Order' }));
+  await page.getByRole('button', { name: 'Go back' }).first().click();
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Dashboard' }));
+  await expectOnScreen(page.getByRole('heading', { name: 'Order Status' }));
+});
+
+test('a search the service refuses shows its reason', async ({ app, page }) => {
+  await openOrderList(app);
+  await search(page, 'PO'.repeat(1500));
+  await expectOnScreen(page.getByText('SearchData must be at most 200 characters.'));
+  await expect(page.getByText('Orders Not Found...')).toHaveCount(0);
 });

@@ -40,6 +40,8 @@ async function answerExpiry(app: AppPage): Promise<void> {
 
   await expectOnScreen(page.getByRole('heading', { name: 'Blogs', exact: true }));
   await expect(page.getByRole('tab')).toHaveText(['Blogs', 'My Quorvik', 'Schedule']);
+  // The address names the signed-out screen, not the customer's screen left behind.
+  await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/app(\/|$)/);
   // Every refused request of the ended session showed the one alert only.
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(

@@ -5,6 +5,8 @@ import { type AppPage, expect, expectOnScreen, portal, test } from './fixtures';
 /** Demo shipments with a known story (see the services' seed). */
 const IN_TRANSIT = 'S26112001';
 const NO_SIGNAL = 'S26112005';
+/** Booked only: no containers yet. */
+const BOOKED = 'S26112003';
 
 type Row = Record<string, unknown>;
 
@@ -143,4 +145,24 @@ test('a shipment without a current position explains why in the pop-up', async (
   await expect(page.getByText('Information', { exact: true })).toHaveCount(0);
   await expectOnScreen(page.getByTestId('route-map'));
   await expect(page.getByText('Current Destination', { exact: true })).toHaveCount(0);
+});
+
+test("an alert goes with its screen: the browser's Back leaves both behind", async ({
+  app,
+  page,
+}) => {
+  await openDetails(app, page, BOOKED);
+  await pill(page, 'Details').click();
+  const containers = page.getByRole('button', { name: 'Container Number', exact: true });
+  await containers.scrollIntoViewIfNeeded();
+  await containers.click();
+  const alert = page.getByText('No Container available', { exact: true });
+  await expectOnScreen(alert);
+
+  await page.goBack();
+  await expectOnScreen(page.getByRole('heading', { name: 'Shipment List' }));
+  await expect(alert).toHaveCount(0);
+  await page.goBack();
+  await expectOnScreen(page.getByRole('button', { name: 'Shipment Listing', exact: true }));
+  await expect(alert).toHaveCount(0);
 });

@@ -174,8 +174,8 @@ test('a card swiped to the left offers "Share", which hands over its first docum
   const row = card(page, WITH_DOCUMENTS);
   await expectOnScreen(row);
 
-  const share = page.getByRole('button', { name: 'Share', exact: true });
-  await expect(share).toHaveCount(0);
+  const share = page.getByRole('button', { name: `Share ${WITH_DOCUMENTS}`, exact: true });
+  await expect(share).toBeHidden();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -190,5 +190,17 @@ test('a card swiped to the left offers "Share", which hands over its first docum
   const download = page.waitForEvent('download');
   await share.click();
   expect((await download).suggestedFilename()).toBe(documents[0].FullName);
-  await expect(share).toHaveCount(0);
+  await expect(share).toBeHidden();
+
+  // By keyboard: the tab after the card reaches "Share", which slides the row open; the tab
+  // after that closes it again.
+  await row.focus();
+  await page.keyboard.press('Tab');
+  await expect(share).toBeFocused();
+  await expectOnScreen(share);
+  const next = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  expect((await next).suggestedFilename()).toBe(documents[0].FullName);
+  await row.focus();
+  await expect(share).toBeHidden();
 });

@@ -30,6 +30,8 @@ interface ScreenCheck {
   controls: (page: Page) => Locator[];
   /** Main controls further down: scrolled to as a user would, then checked. */
   below?: (page: Page) => Locator[];
+  /** Texts shown whole: not cut short, and not broken inside a word (an amount, a file name). */
+  whole?: (page: Page) => Locator[];
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -114,7 +116,11 @@ const scheduleAndProfile = (schedule: string, profile: string): ScreenCheck[] =>
   {
     name: 'schedule results',
     path: (ids) => `${schedule}/schedule-search?${ids.search}`,
-    controls: (p) => [heading(p, 'DE (DEHAM) - SG (SGSIN)'), back(p), button(p, 'REQUEST QUOTE')],
+    controls: (p) => [
+      heading(p, 'DE (DEHAM) - SG (SGSIN)'),
+      back(p),
+      button(p, /^REQUEST QUOTE, /).first(),
+    ],
   },
   {
     name: 'place picker',
@@ -227,6 +233,7 @@ const CUSTOMER: ScreenCheck[] = [
     name: 'statement of accounts',
     path: () => '/app/home/outstanding',
     controls: (p) => [button(p, /^Invoice PDF /), heading(p, 'Outstanding'), back(p)],
+    whole: (p) => [0, 1].map((i) => p.getByText(/^\$[\d,.]+$/).nth(i)),
   },
   {
     name: 'invoice viewer',
@@ -267,11 +274,13 @@ const CUSTOMER: ScreenCheck[] = [
     name: 'shipment document',
     path: (ids) => `/app/home/document?shipmentId=${shipment(ids)}&index=0`,
     controls: (p) => [button(p, 'Download'), back(p), button(p, 'Share')],
+    whole: (p) => [p.getByRole('heading').first()],
   },
   {
     name: 'shipment mail',
     path: (ids) => `/app/home/mail?route=Detail&shipmentId=${shipment(ids)}`,
     controls: (p) => [field(p, 'To'), heading(p, 'Contact us'), back(p), button(p, 'Send')],
+    whole: (p) => [field(p, 'To')],
   },
   {
     name: 'containers',
@@ -282,6 +291,7 @@ const CUSTOMER: ScreenCheck[] = [
     name: 'shipment map',
     path: (ids) => `/app/menu/map?shipmentId=${shipment(ids)}`,
     controls: (p) => [button(p, 'Zoom in'), back(p), button(p, 'Zoom out')],
+    whole: (p) => [0, 1].map((i) => p.getByTestId('route-places').locator('[dir="auto"]').nth(i)),
   },
   ...ORDER_SCREENS,
   ...news(CUSTOMER_TABS).map((s) => ({ ...s, path: (ids: Ids) => `/app${s.path(ids)}` })),
@@ -387,6 +397,45 @@ async function checkLayout(page: Page, where: string): Promise<void> {
   expect.soft(layout.hiddenValues, `${where}: a read-only field cut short`).toEqual([]);
 }
 
+/** What keeps a text from showing whole: cut short, or broken inside a word onto a new line. */
+function readWhole(el: Element): string[] {
+  const found: string[] = [];
+  const box = el as HTMLElement;
+  if (box.scrollWidth > box.clientWidth + 1)
+    found.push(`cut: ${box.scrollWidth} > ${box.clientWidth}`);
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement) {
+    // A field's lines cannot be read one by one: its value has to fit on one.
+    const line =
+      parseFloat(getComputedStyle(el).lineHeight) ||
+      parseFloat(getComputedStyle(el).fontSize) * 1.4;
+    if (el.scrollHeight > line * 1.6) found.push(`"${el.value}" takes more than one line`);
+    return found;
+  }
+  // A line cut by an ellipsis by a fraction of a pixel keeps its whole-pixel scroll width.
+  const whole = document.createRange();
+  whole.selectNodeContents(el);
+  const style = getComputedStyle(el);
+  const room =
+    el.getBoundingClientRect().width -
+    (parseFloat(style.paddingLeft) || 0) -
+    (parseFloat(style.paddingRight) || 0);
+  if (style.whiteSpace === 'nowrap' && whole.getBoundingClientRect().width > room + 0.25)
+    found.push(`cut: ${whole.getBoundingClientRect().width} > ${room}`);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    // A zero-width space is a place to wrap that the text offers (after a file name's "_").
+    for (const match of text.matchAll(/[^\s\u200b]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      if (lines.size > 1) found.push(`"${match[0]}" broken over ${lines.size} lines`);
+    }
+  }
+  return found;
+}
+
 async function checkScreen(app: AppPage, screen: ScreenCheck, ids: Ids): Promise<void> {
   const { page } = app;
   const where = `${screen.name} at ${page.viewportSize()?.width}px`;
@@ -403,6 +452,13 @@ async function checkScreen(app: AppPage, screen: ScreenCheck, ids: Ids): Promise
     await expect.soft.poll(() => inside(control), { message: `${where}: ${control}` }).toBe(true);
   }
   if (screen.below) await checkLayout(page, `${where}, scrolled`);
+  for (const text of screen.whole?.(page) ?? []) {
+    await expect(text, `${where}: ${text}`).toBeVisible();
+    // Shrinking to fit takes a frame after the first layout: the text settles first.
+    await expect.soft
+      .poll(() => text.evaluate(readWhole), { message: `${where}: ${text} shown whole` })
+      .toEqual([]);
+  }
 }
 
 type Row = Record<string, unknown>;

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { requestOrigin } from '../origin';
 import { parseOr400 } from '../requests';
+import { articlePages } from './articlePage';
 import { type Embed, type PostRow, toPostRecord, WP_API } from './postRecord';
 import { answerWpErrors, invalidParams, wpError } from './wpErrors';
 import { parseWpQuery } from './wpQuery';
@@ -128,6 +129,10 @@ export default async function posts(app: FastifyInstance): Promise<void> {
     `SELECT ${COLUMNS} ${FROM} ${FILTER} ORDER BY p.date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   );
   const getPost = app.db.prepare<[number], PostRow>(`SELECT ${COLUMNS} ${FROM} WHERE p.id = ?`);
+  const getBySlug = app.db.prepare<[string, string], PostRow>(
+    `SELECT ${COLUMNS} ${FROM} WHERE substr(p.date, 1, 10) = ? AND p.slug = ?`,
+  );
+  articlePages(app, (day, slug) => getBySlug.get(day, slug));
 
   app.get(POSTS, async (request, reply) => {
     const query = parseOr400(listQuery, parseWpQuery(request.url), invalidParams);

@@ -209,7 +209,8 @@ export function documentStore(db: Db) {
         {
           docType: file.docType,
           typeName: file.typeName,
-          uploadedAt: file.uploadedAt,
+          // The papers read a wall-clock text; an upload's is kept in UTC, with its "Z".
+          uploadedAt: file.uploadedAt.replace(/Z$/i, ''),
           seed: file.fileSeed!,
         },
         kind,

@@ -250,7 +250,7 @@ describe('uploads are checked by their content', () => {
     }
     // A name that is nothing but folders names nothing.
     const empty = await post('demo', uploadBody(file, '../..', { DocsFileExtention: '.pdf' }));
-    expect(empty.json()).toEqual(refusal('DocsFileName must name the document.'));
+    expect(empty.json()).toEqual(refusal('Give the document a name.'));
   });
 
   test('the uploader is the signed-in person, whatever name is sent; the date is the device clock', async () => {
@@ -280,17 +280,30 @@ describe('upload times', () => {
       '2026-03-15T00:10:00',
     ],
     ['hour 00 as some clocks write it', '2026-03-15 00:10:00', '2026-03-15T00:10:00'],
-    ['no time at all', '', '2026-03-15T10:00:00'],
-    ['a day that does not exist', '2026-02-30 10:00:00', '2026-03-15T10:00:00'],
-    ['hour 25', '2026-03-15 25:00:00', '2026-03-15T10:00:00'],
-    ['another format', '15/03/2026 10:00', '2026-03-15T10:00:00'],
-    ['a clock years off', '2019-03-15 10:00:00', '2026-03-15T10:00:00'],
+    // With the device's offset: kept in UTC, so that every viewer sees their own day.
+    ['from Auckland', '2026-03-15 20:30:00+13:00', '2026-03-15T07:30:00Z'],
+    ['from Auckland, its next morning', '2026-03-16 08:00:00+13:00', '2026-03-15T19:00:00Z'],
+    ['from Auckland, just after midnight', '2026-03-16 24:10:00+13:00', '2026-03-15T11:10:00Z'],
+    ['from Newfoundland', '2026-03-15 06:30:00-0330', '2026-03-15T10:00:00Z'],
+    ['in UTC', '2026-03-15T09:59:00Z', '2026-03-15T09:59:00Z'],
+    ['an offset no zone has', '2026-03-15 10:00:00+19:00', '2026-03-15T10:00:00Z'],
+    // Anything else: the service's own clock, in UTC.
+    ['no time at all', '', '2026-03-15T10:00:00Z'],
+    ['a day that does not exist', '2026-02-30 10:00:00', '2026-03-15T10:00:00Z'],
+    ['hour 25', '2026-03-15 25:00:00', '2026-03-15T10:00:00Z'],
+    ['another format', '15/03/2026 10:00', '2026-03-15T10:00:00Z'],
+    ['a clock years off', '2019-03-15 10:00:00', '2026-03-15T10:00:00Z'],
+    ['a clock years off, with its zone', '2019-03-15 10:00:00+01:00', '2026-03-15T10:00:00Z'],
   ])('%s', (_case, sent, recorded) => {
     expect(uploadTime(sent, now)).toBe(recorded);
   });
 });
 
 describe('malformed uploads answer 400, never 500', () => {
+  // Said to the person uploading: the types by the names the list shows.
+  const TYPES_MESSAGE =
+    'Choose one of these types of document: Commercial Invoice, Packing List, Master Bill of ' +
+    'Lading, Certificate of Origin, Purchase Order, Insurance Certificate, Other.';
   const pdf = Buffer.from('%PDF-1.7\n%%EOF\n');
   test.each<[string, unknown, string]>([
     ['not JSON', '{"DocsFk":', 'The request body is not valid JSON.'],
@@ -298,58 +311,54 @@ describe('malformed uploads answer 400, never 500', () => {
     [
       'no order',
       uploadBody(pdf, 'a.pdf', { DocsFk: '' }),
-      'DocsFk is required: the order the document belongs to.',
+      'The document must name the order it belongs to.',
     ],
     [
       'no file',
       uploadBody(pdf, 'a.pdf', { DocsFileData: undefined }),
-      'DocsFileData is required: the file as Base64 text.',
+      'The file could not be read. Choose it again.',
     ],
     [
       'a number for the file',
       uploadBody(pdf, 'a.pdf', { DocsFileData: 12 }),
-      'DocsFileData is required: the file as Base64 text.',
+      'The file could not be read. Choose it again.',
     ],
     [
       'text that is not Base64',
       uploadBody(pdf, 'a.pdf', { DocsFileData: 'JVBER*0xLjc=' }),
-      'DocsFileData is not Base64 text.',
+      'The file could not be read. Choose it again.',
     ],
     [
       'Base64 cut short',
       uploadBody(pdf, 'a.pdf', { DocsFileData: 'JVBERi0xLj' }),
-      'DocsFileData is not Base64 text.',
+      'The file could not be read. Choose it again.',
     ],
     ['an empty file', uploadBody(pdf, 'a.pdf', { DocsFileData: '' }), 'The document is empty.'],
     [
       'an existing document key',
       uploadBody(pdf, 'a.pdf', { DocsPk: UNKNOWN_PK }),
-      'DocsPk must be empty: an upload adds a new document.',
+      'An upload adds a new document: it cannot replace one already there.',
     ],
-    [
-      'an unknown type',
-      uploadBody(pdf, 'a.pdf', { DocsDocType: 'XYZ' }),
-      'DocsDocType must be one of CIV, PKL, MBL, COO, PO, INS, OTH.',
-    ],
+    ['an unknown type', uploadBody(pdf, 'a.pdf', { DocsDocType: 'XYZ' }), TYPES_MESSAGE],
     [
       'no extension',
       uploadBody(pdf, 'a.pdf', { DocsFileExtention: '' }),
-      'DocsFileExtention is required.',
+      "The file's kind could not be told: choose one of the PDF, Word (.doc, .docx), Excel (.xls, .xlsx) and CSV files.",
     ],
     [
       'a prefix of another kind',
       uploadBody(pdf, 'a.pdf', { DocsFileConversion: 'data:text/csv;base64,' }),
-      'DocsFileConversion does not fit a .pdf file.',
+      'The file was not sent as a .pdf file. Choose it again.',
     ],
     [
       'a data address of another kind',
       uploadBody(pdf, 'a.pdf', { DocsFileData: `data:text/html;base64,${pdf.toString('base64')}` }),
-      'DocsFileData does not hold a .pdf file.',
+      'The file was not sent as a .pdf file. Choose it again.',
     ],
     [
       'a size that is no number',
       uploadBody(pdf, 'a.pdf', { DocsFileSize: 'big' }),
-      'DocsFileSize must be the size in kilobytes.',
+      "The file's size could not be read. Choose the file again.",
     ],
   ])('%s', async (_case, body, message) => {
     const response = await post('demo', body);

@@ -39,27 +39,43 @@ export const UPLOAD_BODY_LIMIT = Math.ceil(MAX_DOCUMENT_BYTES / 3) * 4 + 64 * 10
 const CLOCK_GAP_MS = 36 * 60 * 60 * 1000;
 
 const DOCUMENT_NOT_FOUND = 'No document was found with this key on this order.';
-const SIZE_MESSAGE = 'DocsFileSize must be the size in kilobytes.';
+// The texts of refusals reach the person uploading: they say what to do, in their words.
+const SIZE_MESSAGE = "The file's size could not be read. Choose the file again.";
+const UNREADABLE = 'The file could not be read. Choose it again.';
+const notSentAs = (kind: DocumentKind) =>
+  `The file was not sent as a .${kind.extension} file. Choose it again.`;
 const KINDS_TEXT = 'PDF, Word (.doc, .docx), Excel (.xls, .xlsx) and CSV files';
 
-const required = (name: string, max: number, what = '') =>
-  z
-    .string({ error: `${name} is required${what}.` })
-    .trim()
-    .min(1, { error: `${name} is required${what}.` })
-    .max(max, { error: `${name} must be at most ${max} characters.` });
+const required = (missing: string, max: number, tooLong: string) =>
+  z.string({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });
 
 const uploadBody = objectBody.pipe(
   z.looseObject({
-    DocsFk: required('DocsFk', 64, ': the order the document belongs to'),
+    DocsFk: required(
+      'The document must name the order it belongs to.',
+      64,
+      'No order has a key that long.',
+    ),
     DocsPk: text('DocsPk', 64).refine((value) => value === '', {
-      error: 'DocsPk must be empty: an upload adds a new document.',
+      error: 'An upload adds a new document: it cannot replace one already there.',
     }),
-    DocsDocType: required('DocsDocType', 16),
-    DocsFileName: required('DocsFileName', 255),
-    DocsFileExtention: required('DocsFileExtention', 16),
+    DocsDocType: required(
+      'Choose the type of document.',
+      16,
+      'Choose a type of document from the list.',
+    ),
+    DocsFileName: required(
+      'Give the document a name.',
+      255,
+      'A document name can be at most 255 characters long.',
+    ),
+    DocsFileExtention: required(
+      `The file's kind could not be told: choose one of the ${KINDS_TEXT}.`,
+      16,
+      `Only ${KINDS_TEXT} can be added.`,
+    ),
     DocsFileData: z
-      .string({ error: 'DocsFileData is required: the file as Base64 text.' })
+      .string({ error: UNREADABLE })
       .max(UPLOAD_BODY_LIMIT, { error: 'The document must be smaller than 1 MB.' }),
     DocsFileConversion: text('DocsFileConversion', 200),
     // Measured again from the bytes; what is sent only has to be a size.
@@ -98,29 +114,46 @@ function base64Bytes(data: string): Buffer | null {
 const conversionFits = (conversion: string, kind: DocumentKind) =>
   conversion.toLowerCase() === kind.conversion.toLowerCase();
 
-const UPLOAD_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
+const UPLOAD_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(Z|[+-]\d{2}:?\d{2})?$/i;
+/** A zone's offset from UTC, in minutes: "Z", "+13:00", "-0330"; null for one no zone has. */
+function offsetMinutes(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2));
+  if (hours > 14 || minutes >= 60) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
 
 /**
  * When the document was uploaded, as the device's clock read it ("YYYY-MM-DD kk:mm:ss", kk from
- * 01 to 24, 24 being the hour after midnight of that day). A time that does not read, or is too
- * far from ours to be a clock's, gives way to the server's time.
+ * 01 to 24, 24 being the hour after midnight of that day), with the device's offset from UTC. A
+ * time with an offset is kept in UTC ("YYYY-MM-DDTHH:MM:SSZ"), so that every viewer sees it in
+ * their own zone; one without (older apps) is kept as written. A time that does not read, or is
+ * too far from ours to be a clock's, gives way to the server's time, in UTC.
  */
 export function uploadTime(sent: string, nowMs: number): string {
   const match = UPLOAD_DATE.exec(sent);
   if (match) {
-    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-    const ms = Date.UTC(year, month - 1, day, hour % 24, minute, second);
-    const read = new Date(ms);
+    const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+    const zone = match[7];
+    const offset = zone === undefined ? 0 : offsetMinutes(zone);
+    const wall = Date.UTC(year, month - 1, day, hour % 24, minute, second);
+    const read = new Date(wall);
     const real =
+      offset !== null &&
       hour <= 24 &&
       minute < 60 &&
       second < 60 &&
       read.getUTCFullYear() === year &&
       read.getUTCMonth() === month - 1 &&
       read.getUTCDate() === day;
-    if (real && Math.abs(ms - nowMs) <= CLOCK_GAP_MS) return wallClock(ms);
+    const ms = wall - (offset ?? 0) * 60_000;
+    if (real && Math.abs(ms - nowMs) <= CLOCK_GAP_MS) {
+      return zone === undefined ? wallClock(ms) : `${wallClock(ms)}Z`;
+    }
   }
-  return wallClock(nowMs);
+  return `${wallClock(nowMs)}Z`;
 }
 
 /** The uploader as the document list names them: the name up to its first ".". */
@@ -190,8 +223,8 @@ export default async function documents(app: FastifyInstance): Promise<void> {
     const { caller, order } = ownOrder(request, body.DocsFk);
     const type = typeOf.get(body.DocsDocType.toUpperCase());
     if (!type) {
-      const codes = types.all().map((t) => t.code);
-      throw orderError(400, `DocsDocType must be one of ${codes.join(', ')}.`);
+      const names = types.all().map((t) => t.description);
+      throw orderError(400, `Choose one of these types of document: ${names.join(', ')}.`);
     }
     const kind = kindOfExtension(body.DocsFileExtention);
     if (!kind) {
@@ -201,19 +234,19 @@ export default async function documents(app: FastifyInstance): Promise<void> {
       );
     }
     if (body.DocsFileConversion !== '' && !conversionFits(body.DocsFileConversion, kind)) {
-      throw orderError(400, `DocsFileConversion does not fit a .${kind.extension} file.`);
+      throw orderError(400, notSentAs(kind));
     }
     // The Base64 text may come as a whole data address; its prefix must then fit too.
     let data = body.DocsFileData;
     if (data.startsWith('data:')) {
       const comma = data.indexOf(',');
       if (comma < 0 || !conversionFits(data.slice(0, comma + 1), kind)) {
-        throw orderError(400, `DocsFileData does not hold a .${kind.extension} file.`);
+        throw orderError(400, notSentAs(kind));
       }
       data = data.slice(comma + 1);
     }
     const bytes = base64Bytes(data);
-    if (!bytes) throw orderError(400, 'DocsFileData is not Base64 text.');
+    if (!bytes) throw orderError(400, UNREADABLE);
     if (bytes.length === 0) throw orderError(400, 'The document is empty.');
     if (bytes.length > MAX_DOCUMENT_BYTES) {
       throw orderError(413, 'The document must be smaller than 1 MB.');
@@ -221,7 +254,7 @@ export default async function documents(app: FastifyInstance): Promise<void> {
     const problem = kind.problem(bytes);
     if (problem) throw orderError(400, problem);
     const shownName = cleanFileName(body.DocsFileName);
-    if (shownName === '') throw orderError(400, 'DocsFileName must name the document.');
+    if (shownName === '') throw orderError(400, 'Give the document a name.');
 
     const now = Date.now();
     const pk = randomUUID();

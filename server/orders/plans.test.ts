@@ -338,7 +338,7 @@ describe('containers', () => {
 
   const valid = containerNumber('QVKU', 200012);
   const wrongDigit = `${valid.slice(0, 10)}${(Number(valid[10]) + 1) % 10}`;
-  const FORM = `ContainerNumber must be four letters and seven digits, such as ${containerNumber('QVKU', 305421)}.`;
+  const FORM = `A container number is four letters and seven digits, such as ${containerNumber('QVKU', 305421)}.`;
   test.each<[string, unknown, string | null]>([
     ['valid', valid, null],
     [
@@ -354,8 +354,8 @@ describe('containers', () => {
     ['a digit short', valid.slice(0, 10), FORM],
     ['an owner code with a digit', `QV1U${valid.slice(4)}`, FORM],
     ['an unknown category letter', `QVKX${valid.slice(4)}`, FORM],
-    ['empty', '', 'ContainerNumber is required.'],
-    ['a number', 2000121, 'ContainerNumber is required.'],
+    ['empty', '', 'Enter the container number.'],
+    ['a number', 2000121, 'Enter the container number.'],
   ])('container number: %s', async (_what, number, message) => {
     const planPk = plan(loaded, 2);
     const response = await add([record({ ContainerNumber: number })]);
@@ -368,7 +368,8 @@ describe('containers', () => {
     }
   });
 
-  const WEIGHT = 'ContainerWeight must be a number above 0, such as 12500 or 12500.5, or empty.';
+  const WEIGHT =
+    'Enter the weight as a number above 0, such as 12500 or 12500.5, or leave it empty.';
   test.each<[string, Record<string, unknown>, Record<string, unknown> | string]>([
     [
       'no type, weight or unit',
@@ -388,17 +389,19 @@ describe('containers', () => {
     ['a weight in words', { ContainerWeight: 'heavy' }, WEIGHT],
     ['a negative weight', { ContainerWeight: '-5' }, WEIGHT],
     ['no weight at all', { ContainerWeight: '0' }, WEIGHT],
-    ['a decimal comma', { ContainerWeight: '12,5' }, WEIGHT],
+    ['a decimal comma', { ContainerWeight: '12,5' }, { weight: 12.5 }],
+    ['two decimal marks', { ContainerWeight: '12,500.5' }, WEIGHT],
     ['an exponent', { ContainerWeight: '1e3' }, WEIGHT],
     [
       'a type not offered',
       { ContainerType: 'Flat rack' },
-      'ContainerType must be empty or one of 20GP, 40GP, 40HC, 45HC, 20RF, 40RH.',
+      "Choose one of these container types: 20' General Purpose, 40' General Purpose, 40' High " +
+        "Cube, 45' High Cube, 20' Reefer, 40' Reefer High Cube.",
     ],
     [
       'a unit not offered',
       { ContainerWeightUnit: 'stone' },
-      'ContainerWeightUnit must be empty or one of KG, LB, T.',
+      'Choose one of these weight units: Kilograms, Pounds, Metric tonnes.',
     ],
     [
       'a key of an existing container',

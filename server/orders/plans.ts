@@ -64,16 +64,18 @@ const EXAMPLE_NUMBER = (() => {
   const base = 'QVKU305421';
   return `${base}${containerCheckDigit(base)}`;
 })();
-const CONTAINER_FORM_MESSAGE = `ContainerNumber must be four letters and seven digits, such as ${EXAMPLE_NUMBER}.`;
+// The texts of refusals reach the person adding the container: they say what to do.
+const CONTAINER_FORM_MESSAGE = `A container number is four letters and seven digits, such as ${EXAMPLE_NUMBER}.`;
+const NUMBER_MISSING = 'Enter the container number.';
 
 // Written with spaces or a dash before the check digit, as on the box's door: "QVKU 305421-7".
 const containerNumber = z
-  .string({ error: 'ContainerNumber is required.' })
+  .string({ error: NUMBER_MISSING })
   .transform((value) => value.replace(/[\s-]/g, '').toUpperCase())
   .pipe(
     z
       .string()
-      .min(1, { error: 'ContainerNumber is required.' })
+      .min(1, { error: NUMBER_MISSING })
       .regex(CONTAINER_FORM, { error: CONTAINER_FORM_MESSAGE }),
   )
   .superRefine((value, context) => {
@@ -95,7 +97,7 @@ const optionalText = (name: string, max: number) =>
     .default('');
 
 const WEIGHT_MESSAGE =
-  'ContainerWeight must be a number above 0, such as 12500 or 12500.5, or empty.';
+  'Enter the weight as a number above 0, such as 12500 or 12500.5, or leave it empty.';
 const MAX_WEIGHT = 1_000_000;
 
 const containerWeight = z
@@ -104,7 +106,10 @@ const containerWeight = z
     if (value === null) return null;
     const text = String(value).trim();
     if (text === '') return null;
-    const weight = /^\d{1,7}(\.\d{1,3})?$/.test(text) ? Number(text) : Number.NaN;
+    // A decimal comma, as many keyboards give it, reads as a point.
+    const weight = /^\d{1,7}([.,]\d{1,3})?$/.test(text)
+      ? Number(text.replace(',', '.'))
+      : Number.NaN;
     if (!(weight > 0 && weight < MAX_WEIGHT)) {
       context.addIssue({ code: 'custom', message: WEIGHT_MESSAGE });
       return z.NEVER;
@@ -410,7 +415,7 @@ export default async function orderPlans(app: FastifyInstance): Promise<void> {
     if (type === null) {
       throw orderError(
         400,
-        `ContainerType must be empty or one of ${types.map((t) => t.code).join(', ')}.`,
+        `Choose one of these container types: ${types.map((t) => t.description).join(', ')}.`,
       );
     }
     const units = weightUnits.all();
@@ -418,7 +423,7 @@ export default async function orderPlans(app: FastifyInstance): Promise<void> {
     if (unit === null) {
       throw orderError(
         400,
-        `ContainerWeightUnit must be empty or one of ${units.map((u) => u.code).join(', ')}.`,
+        `Choose one of these weight units: ${units.map((u) => u.description).join(', ')}.`,
       );
     }
     assertContainersOpen(order, plan, 'added to');

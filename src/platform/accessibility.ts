@@ -1,4 +1,4 @@
-import type { AccessibilityProps } from 'react-native';
+import type { AccessibilityProps, ViewProps } from 'react-native';
 
 /** What a screen reader is told about an element, as props for a view. */
 export type RoleProps = Pick<
@@ -10,6 +10,17 @@ export type RoleProps = Pick<
   /** A toggle button's state; the web's own (react-native has none by this name). */
   'aria-pressed'?: boolean;
 };
+
+/** A heading and its level in the screen's outline. */
+export type HeadingProps = Pick<AccessibilityProps, 'accessibilityRole'> & {
+  'aria-level'?: number;
+};
+
+/** Props that take a view and its content out of reach of touch, keyboard and screen readers. */
+export type InertProps = Pick<
+  ViewProps,
+  'accessibilityElementsHidden' | 'importantForAccessibility' | 'pointerEvents'
+> & { inert?: boolean };
 
 export interface PlatformAccessibility {
   /** One entry of a menu of which exactly one is chosen; `checked` marks the chosen one. */
@@ -26,6 +37,10 @@ export interface PlatformAccessibility {
   dialog(label: string): RoleProps;
   /** A button that stays on or off, such as a star; `on` is its state. */
   toggle(on: boolean): RoleProps;
+  /** A heading: level 1 the screen's title, 2 a section of it. */
+  heading(level: 1 | 2 | 3): HeadingProps;
+  /** A part kept drawn while out of use (a closed drawer): `inert` takes it out of reach. */
+  inert(inert: boolean): InertProps;
 }
 
 // Phones scroll by touch and by the screen reader's own gestures; menus take the checked state and
@@ -35,4 +50,14 @@ export const accessibility = {
   scrollRegion: (_label: string) => ({}),
   dialog: (_label: string) => ({}),
   toggle: (on) => ({ 'aria-selected': on }),
+  // Phones' screen readers know headings but not their levels.
+  heading: (_level) => ({ accessibilityRole: 'header' }),
+  inert: (inert) =>
+    inert
+      ? {
+          accessibilityElementsHidden: true,
+          importantForAccessibility: 'no-hide-descendants',
+          pointerEvents: 'none',
+        }
+      : {},
 } satisfies PlatformAccessibility;

@@ -10,4 +10,7 @@ export const accessibility = {
   dialog: (label) => ({ 'aria-label': label }),
   // A button takes no selected state in the browser: a toggle is a pressed button.
   toggle: (on) => ({ 'aria-pressed': on }),
+  heading: (level) => ({ accessibilityRole: 'header', 'aria-level': level }),
+  // The browser's own inert: out of the tab order and the accessibility tree at once.
+  inert: (inert) => (inert ? { inert: true } : {}),
 } satisfies PlatformAccessibility;

@@ -23,6 +23,14 @@ function publish(list: PendingAlert[]) {
   listeners.forEach((l) => l(queue));
 }
 
+// An alert belongs to the screen that raised it: the browser's Back leaves that screen, so the
+// alerts go with it instead of standing over the screen Back lands on.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    if (queue.length > 0) publish([]);
+  });
+}
+
 function AlertHost() {
   const [list, setList] = useState(queue);
   useEffect(() => {

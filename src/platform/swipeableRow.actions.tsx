@@ -5,6 +5,8 @@ import { AppColors, Fonts, spacing, textSize } from '../components/theme';
 
 export interface SwipeAction {
   text: string;
+  /** The name a screen reader gives, when the text alone does not tell one row's from the next. */
+  label?: string;
   onPress(): void;
 }
 
@@ -15,21 +17,28 @@ export const ACTION_WIDTH = 88;
 export function SwipeActions({
   actions,
   onAction,
+  onFocus,
+  collapsed = false,
 }: {
   actions: SwipeAction[];
   onAction(action: SwipeAction): void;
+  /** A button was reached by keyboard. */
+  onFocus?(): void;
+  /** Kept in the page but taking no room: reached by keyboard, not seen. */
+  collapsed?: boolean;
 }) {
   return (
-    <View style={[styles.actions, { width: ACTION_WIDTH * actions.length }]}>
+    <View style={[styles.actions, { width: collapsed ? 0 : ACTION_WIDTH * actions.length }]}>
       {actions.map((action) => (
         <Pressable
           key={action.text}
           accessibilityRole="button"
-          accessibilityLabel={action.text}
+          accessibilityLabel={action.label ?? action.text}
           onPress={() => onAction(action)}
-          style={styles.action}
+          onFocus={onFocus}
+          style={[styles.action, collapsed && styles.collapsed]}
         >
-          <Text style={styles.text}>{action.text}</Text>
+          {collapsed ? null : <Text style={styles.text}>{action.text}</Text>}
         </Pressable>
       ))}
     </View>
@@ -46,5 +55,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginLeft: spacing.sm,
   },
+  collapsed: { marginLeft: 0 },
   text: { color: AppColors.white, fontFamily: Fonts.semiBold, fontSize: textSize.callout },
 });

@@ -56,6 +56,18 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
     return () => node.removeEventListener('click', swallow, true);
   }, []);
 
+  // Focus that leaves the row closes it, as a tap elsewhere does.
+  useEffect(() => {
+    const node = wrap.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const leave = (event: FocusEvent) => {
+      const next = event.relatedTarget as Node | null;
+      if (openNow.current && !(next && node.contains(next))) settleRef.current(false);
+    };
+    node.addEventListener('focusout', leave);
+    return () => node.removeEventListener('focusout', leave);
+  }, []);
+
   const settle = useCallback(
     (toOpen: boolean) => {
       offset.current = toOpen ? -width : 0;
@@ -72,6 +84,9 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
     },
     [onOpen, translateX, width],
   );
+
+  const settleRef = useRef(settle);
+  settleRef.current = settle;
 
   useImperativeHandle(ref, () => ({ close: () => settle(false) }), [settle]);
 
@@ -106,29 +121,38 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
 
   return (
     <View ref={wrap} style={styles.wrap}>
-      {revealed && (
-        <View style={[styles.actions, { width }]}>
-          <SwipeActions
-            actions={actions}
-            onAction={(action) => {
-              settle(false);
-              action.onPress();
-            }}
-          />
-        </View>
-      )}
       <Animated.View
         {...pan.panHandlers}
-        style={{ transform: [{ translateX }] }}
+        style={[styles.row, { transform: [{ translateX }] }]}
         pointerEvents={open ? 'box-only' : 'auto'}
       >
         {children}
       </Animated.View>
+      {/* Always there under the row, so a keyboard reaches them: the row slides open on focus. */}
+      <View style={[styles.actions, { width }, !revealed && styles.covered]}>
+        <SwipeActions
+          actions={actions}
+          collapsed={!revealed}
+          onAction={(action) => {
+            settle(false);
+            action.onPress();
+          }}
+          onFocus={() => {
+            if (openNow.current) return;
+            setRevealed(true);
+            settle(true);
+          }}
+        />
+      </View>
     </View>
   );
 }) satisfies SwipeableRowComponent;
 
 const styles = StyleSheet.create({
   wrap: { position: 'relative' },
+  // Over the buttons, which follow it in the page so that the tab order meets the row first.
+  row: { zIndex: 1 },
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  // Closed, the buttons take no room: not seen, and no touch reaches them, yet a keyboard does.
+  covered: { width: 0, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
@@ -15,6 +15,7 @@ import { Screen, useBottomInset } from '../components/screen';
 import { Fonts, palette, spacing, textSize } from '../components/theme';
 import { Images } from '../images';
 import { OrderImages } from '../orderManagment/assets';
+import { accessibility } from '../platform/accessibility';
 import { alerts } from '../platform/alerts';
 import { signOut } from '../services/session';
 import { renderFromDrawer } from '../state/actions';
@@ -73,6 +74,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const bottom = useBottomInset();
   const signedOut = isLogin === 'Login';
+  // Closed, the drawer stays drawn off screen: its entries must not be met by keyboard or reader.
+  const closed = useDrawerStatus() === 'closed';
 
   const has = (route: string) => navigation.getState().routeNames.includes(route);
   const open = (route: string, params?: object) => {
@@ -89,10 +92,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Logout',
-        onPress: () => {
-          void signOut();
-          navigation.closeDrawer();
-        },
+        // The drawer goes with the signed-in screens. Closing it first would step the browser's
+        // history back after the signed-out screens have set their own address.
+        onPress: () => void signOut(),
       },
     ]);
 
@@ -101,6 +103,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       colors={[palette.drawerTop, palette.drawerBottom]}
       style={styles.fill}
       testID="drawer-content"
+      {...accessibility.inert(closed)}
     >
       {/* The frame over the gradient: the status bar and its inset, no background of its own. */}
       <Screen background="plain" style={styles.clear}>

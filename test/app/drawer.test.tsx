@@ -38,6 +38,12 @@ function openedRoutes(screen: App['screen']): string[] {
   return names;
 }
 
+/** The drawer's own navigation, as its content gets it. */
+function drawerNavigation(screen: App['screen']) {
+  const { DrawerContent } = require('../../src/shell/DrawerContent');
+  return screen.UNSAFE_getByType(DrawerContent).props.navigation;
+}
+
 async function openDrawer(app: App, firstHeader: string) {
   const { screen, rntl } = app;
   // The home menu has no header: its tiles show it is up.
@@ -100,10 +106,31 @@ describe('side drawer', () => {
     await rntl.waitFor(() => expect(openedRoutes(screen)).toEqual(['OrderList']));
     expect(store.getState().root.drawer).toBe(false);
 
+    rntl.act(() => drawerNavigation(screen).openDrawer());
     rntl.fireEvent.press(entry(screen, 'Statement Of Accounts'));
     await screen.findByRole('header', { name: 'Outstanding' });
     expect(openedRoutes(screen)).toEqual(['OutstandingRoute']);
     expect(store.getState().root.drawer).toBe(true);
+  });
+
+  it('closed, it is out of reach of touch and screen readers; opened, it is in reach', async () => {
+    const app = await startApp({ login: CUSTOMER, token: TOKEN });
+    const { screen, rntl } = app;
+    await screen.findByRole('button', { name: 'Shipment Listing' });
+    const drawer = () => screen.getByTestId('drawer-content', { includeHiddenElements: true });
+    const closed = {
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+      pointerEvents: 'none',
+    };
+    expect(drawer().props).toMatchObject(closed);
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    await openDrawer(app, 'HomeScreen');
+    for (const prop of Object.keys(closed)) expect(drawer().props[prop]).toBeUndefined();
+
+    rntl.act(() => drawerNavigation(screen).closeDrawer());
+    expect(drawer().props).toMatchObject(closed);
   });
 
   it('schedule-only: entries whose routes the set lacks do nothing', async () => {

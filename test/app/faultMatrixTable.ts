@@ -95,6 +95,7 @@ const always =
 
 /** The order service's own message, shown where a change failed. */
 const SERVICE_MESSAGE = { '500': { text: 'An error has occurred.' } };
+const ADD_CONTAINER: Expected = { text: 'Add Container' };
 const SESSION_EXPIRED: Expected = { alert: 'Session expire', message: 'Your session is expire.' };
 const MALFORMED: Malformed[] = ['wrong types', 'nulls', 'missing members'];
 /** The same expectation for the three malformed bodies. */
@@ -593,7 +594,12 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/getContainerType', 'GET'),
     address: () => `${APP}/container-add?OrderPK=${DEMO_ORDERS.loaded.pk}&PlanningPK=P`,
-    expect: always({ text: 'Add Container' }, { '401': SESSION_EXPIRED }),
+    // Said under its field, with "Try again"; the rest of the form stays.
+    // Records of any shape are options: the list stands, with what they hold.
+    expect: always(
+      { text: 'The container types could not be loaded.' },
+      { 'wrong types': ADD_CONTAINER, nulls: ADD_CONTAINER, '401': SESSION_EXPIRED },
+    ),
   },
   {
     name: 'weight units',
@@ -601,7 +607,10 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/getWeight', 'GET'),
     address: () => `${APP}/container-add?OrderPK=${DEMO_ORDERS.loaded.pk}&PlanningPK=P`,
-    expect: always({ text: 'Add Container' }, { '401': SESSION_EXPIRED }),
+    expect: always(
+      { text: 'The weight units could not be loaded.' },
+      { 'wrong types': ADD_CONTAINER, nulls: ADD_CONTAINER, '401': SESSION_EXPIRED },
+    ),
   },
   {
     name: 'container add',
@@ -627,7 +636,8 @@ export const OPERATIONS: Operation[] = [
     session: 'customer',
     matches: order('/Order/getDocType', 'GET'),
     address: () => `${APP}/add-documents?OrderPK=${DEMO_ORDERS.loaded.pk}`,
-    expect: always({ text: 'Add Documents' }, { '401': SESSION_EXPIRED }),
+    // Said under its field, with "Try again", rather than an empty list to pick from.
+    expect: always({ text: 'The document types could not be loaded.' }, { '401': SESSION_EXPIRED }),
   },
   {
     name: 'document upload',

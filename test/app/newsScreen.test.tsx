@@ -73,7 +73,7 @@ function scrollRow(app: App, endPoint: number, x: number) {
 const rowCards = (app: App, endPoint: number) =>
   app.rntl.within(app.screen.getByTestId(`news-row-${endPoint}`)).queryAllByRole('button');
 
-/** What screen readers call the "Also read" cards: each title with its badge's date. */
+/** What screen readers call the "Also read" cards: each badge's date with the title under it. */
 const alsoReadCards = (app: App) =>
   app.rntl
     .within(app.screen.getByTestId('also-read-row'))
@@ -82,7 +82,7 @@ const alsoReadCards = (app: App) =>
 
 // The test posts' date, as the cards' badges show it.
 const BADGE = '11/27/2026';
-const card = (title: string) => `${title}, ${BADGE}`;
+const card = (title: string) => `${BADGE}, ${title}`;
 
 describe('news rows', () => {
   it('show one heading and a row of cards per category, in table order', async () => {

@@ -233,7 +233,8 @@ describe('an order of the service', () => {
 
       const field = screen.getByPlaceholderText('Container Number');
       rntl.fireEvent.changeText(field, wrongDigit);
-      rntl.fireEvent.changeText(screen.getByPlaceholderText('Container Weight'), '12500');
+      // A decimal comma, as a phone's keyboard may give it.
+      rntl.fireEvent.changeText(screen.getByPlaceholderText('Container Weight'), '12500,5');
       rntl.fireEvent.press(screen.getByRole('button', { name: 'Add' }));
       await screen.findByText(/has a wrong check digit/);
       expect(screen.getByPlaceholderText('Container Number').props.value).toBe(wrongDigit);
@@ -252,7 +253,7 @@ describe('an order of the service', () => {
       // The service keeps the codes of the labels chosen.
       const row = within(screen.getByTestId(`container-${added}`));
       row.getByText(String(Object.values(types[1])[1]));
-      row.getByText(`12500 ${Object.values(units[0])[1]}`);
+      row.getByText(`12500.5 ${Object.values(units[0])[1]}`);
 
       const alert = watchAlerts();
       rntl.fireEvent.press(screen.getByRole('button', { name: `Remove ${added}` }));
@@ -508,7 +509,7 @@ describe('Add Container', () => {
     await app.screen.findByRole('header', { name: 'PO00001' });
   };
 
-  it('failed lookups leave the lists empty; a number alone sends empty type and unit; a refusal keeps the form and going back reloads', async () => {
+  it('failed lookups say so and leave the lists empty; a number alone sends empty type and unit; a refusal keeps the form and going back reloads', async () => {
     const { app, seen } = await openForm({
       '/Order/getContainerType': () => ({ status: 500, body: {} }),
       '/Order/getWeight': () => ok('not a list'),
@@ -516,6 +517,9 @@ describe('Add Container', () => {
     });
     const { screen, rntl } = app;
     await rntl.waitFor(() => expect(asked(seen, '/Order/getWeight')).toHaveLength(1));
+    await screen.findByText('The container types could not be loaded.');
+    await screen.findByText('The weight units could not be loaded.');
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2);
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Type' }));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Close the list' }));
@@ -543,6 +547,33 @@ describe('Add Container', () => {
     await back(app);
     await rntl.waitFor(() => expect(asked(seen, DETAIL)).toHaveLength(2));
   });
+
+  it.each([
+    ['/Order/getContainerType', 'Container Type', 'The container types could not be loaded.'],
+    ['/Order/getWeight', 'Weight Unit', 'The weight units could not be loaded.'],
+  ])(
+    'a failed %s says so under "%s"; "Try again" asks once more and fills the list',
+    async (lookup, field, failedText) => {
+      let back = false;
+      const options = ok([{ Description: 'First choice', Code: 'ONE' }]);
+      const { app, seen } = await openForm({
+        '/Order/getContainerType': (r) =>
+          r.path === lookup && !back ? { status: 503, body: {} } : options,
+        '/Order/getWeight': (r) => (r.path === lookup && !back ? { raw: '<html>' } : options),
+      });
+      const { screen, rntl } = app;
+      await screen.findByText(failedText);
+      // The other lookup came: only the failed one offers to ask again.
+      expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+      back = true;
+      rntl.fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await rntl.waitFor(() => expect(screen.queryByText(failedText)).toBeNull());
+      expect(asked(seen, lookup)).toHaveLength(2);
+      rntl.fireEvent.press(screen.getByRole('button', { name: field }));
+      rntl.fireEvent.press(screen.getByRole('menuitem', { name: 'First choice' }));
+      screen.getByRole('button', { name: 'First choice' });
+    },
+  );
 
   it.each<[string, Record<string, (request: SeenOrderRequest) => object>, boolean]>([
     ['nothing added', {}, false],

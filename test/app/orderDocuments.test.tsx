@@ -74,6 +74,7 @@ const TEXTS = {
   uploaded: 'Document uploaded successfully',
   failed: 'Something went wrong',
   unreadable: 'document path not find',
+  typesFailed: 'The document types could not be loaded.',
   notFound: 'File Not Found',
   empty: 'Order Documents not added...',
   remove: ['Delete', 'Are you sure want to delete this document.'],
@@ -131,6 +132,18 @@ type Doc = { DocsPk: string; DocsFileName: string; DocsUploadedBY: string; DocsD
 const documentsOf = async (orderPk: string): Promise<Doc[]> =>
   (await orderRequest('GET', `/Order/getOrderDetail?orderPk=${orderPk}`)).data
     .OrderDocumentsCollection;
+
+/** Puts the order back as it was: its documents not in `before` are removed. */
+async function removeAddedSince(before: Doc[]): Promise<void> {
+  for (const doc of await documentsOf(ORDER.pk)) {
+    if (!before.some((b) => b.DocsPk === doc.DocsPk)) {
+      await orderRequest(
+        'DELETE',
+        `/Order/deleteDocument?orderPK=${ORDER.pk}&documentPK=${doc.DocsPk}`,
+      );
+    }
+  }
+}
 
 /** Starts the app at an address of the order module, as a reload on the web opens it. */
 async function openAt(address: string, records: object = FAKE_SESSION): Promise<StartedApp> {
@@ -290,14 +303,46 @@ describe('adding documents', () => {
       );
     } finally {
       // Put the order back as it was, whatever failed.
-      for (const doc of await documentsOf(ORDER.pk)) {
-        if (!before.some((b) => b.DocsPk === doc.DocsPk)) {
-          await orderRequest(
-            'DELETE',
-            `/Order/deleteDocument?orderPK=${ORDER.pk}&documentPK=${doc.DocsPk}`,
-          );
-        }
-      }
+      await removeAddedSince(before);
+    }
+  });
+
+  it('a document uploaded in Auckland shows the day of the upload where the viewer is', async () => {
+    const axios = require('axios');
+    const dayjs = require('dayjs');
+    // Yesterday at 20:00 here was already this morning in Auckland (13 hours ahead).
+    const at = dayjs().startOf('day').subtract(4, 'hour');
+    const auckland = new Date(at.valueOf() + 13 * 60 * 60 * 1000);
+    const sent = `${auckland.toISOString().slice(0, 10)} ${auckland.toISOString().slice(11, 19)}+13:00`;
+    const file = fs.readFileSync(await pdfFile('Auckland.pdf'));
+    const before = await documentsOf(ORDER.pk);
+    try {
+      const upload = await axios.post(
+        `${process.env.QUORVIK_SERVICES_URL}/orderManagementApiDev/api/v1/Order/uploadDocument`,
+        {
+          DocsDocType: 'CIV',
+          DocsFileConversion: 'data:application/pdf;base64,',
+          DocsFileData: file.toString('base64'),
+          DocsFileExtention: '.pdf',
+          DocsFileName: 'Auckland invoice.pdf',
+          DocsFileSize: Math.floor(file.length / 1000),
+          DocsFileSizeUnit: 'kB',
+          DocsFk: ORDER.pk,
+          DocsPk: '',
+          DocsUploadedBY: 'Maren Vos',
+          DocsUploadedDate: sent,
+          docTypeDesc: 'Commercial Invoice',
+        },
+        { headers: { Authorization: `Bearer ${demo.accessToken}` } },
+      );
+      expect(upload.data.Is_Success).toBe(true);
+      const app = await openDetails(ORDER.pk);
+      const row = await app.screen.findByRole('button', { name: 'Name: Auckland invoice.pdf' });
+      const { within } = require('@testing-library/react-native/pure');
+      // Neither Auckland's own date (the time kept as sent) nor today's (the time not read).
+      within(row).getByText(at.format('DD/MM/YYYY'));
+    } finally {
+      await removeAddedSince(before);
     }
   });
 
@@ -329,7 +374,7 @@ describe('adding documents', () => {
       DocsPk: '',
       DocsUploadedBY: 'Maren Vos',
       DocsUploadedDate: expect.stringMatching(
-        /^\d{4}-\d{2}-\d{2} (0[1-9]|1\d|2[0-4]):\d{2}:\d{2}$/,
+        /^\d{4}-\d{2}-\d{2} (0[1-9]|1\d|2[0-4]):\d{2}:\d{2}[+-]\d{2}:\d{2}$/,
       ),
       docTypeDesc: 'Packing List',
     });
@@ -358,8 +403,8 @@ describe('adding documents', () => {
     ['refused without a reason', { body: { Is_Success: false } }, TEXTS.failed],
     [
       'a 400 with its message',
-      { status: 400, body: { Message: 'DocsFileName is required.' } },
-      'DocsFileName is required.',
+      { status: 400, body: { Message: 'Give the document a name.' } },
+      'Give the document a name.',
     ],
     ['a 500 without a body', { status: 500, raw: '' }, TEXTS.failed],
     ['an answer that is no envelope', { raw: '<html>gateway</html>' }, TEXTS.failed],
@@ -404,12 +449,48 @@ describe('adding documents', () => {
     const app = await openUpload();
     const alerts = watchAlerts();
     await app.rntl.waitFor(() => expect(seen.map((r) => r.path)).toEqual(['/Order/getDocType']));
+    await app.screen.findByText(TEXTS.typesFailed);
     press(app, TEXTS.type);
     expect(app.screen.queryAllByRole('menuitem')).toEqual([]);
     await pick(app, await pdfFile('Invoice.pdf'));
     press(app, 'Upload');
     expect(shownAlerts(alerts)).toEqual([[...TEXTS.noType, ['Cancel']]]);
     expect(uploads(seen)).toEqual([]);
+  });
+
+  it('types that cannot be had (no service) say so, with "Try again"', async () => {
+    await noOrderService();
+    const app = await openUpload();
+    await app.screen.findByText(TEXTS.typesFailed);
+    app.screen.getByRole('button', { name: 'Try again' });
+  });
+
+  test.each<[string, FaultAnswer]>([
+    ['a 500', { status: 500, body: { Message: 'An error has occurred.' } }],
+    ['an answer that is no envelope', { raw: '<html>gateway</html>' }],
+  ])('types that failed (%s) say so; "Try again" lists the service\'s', async (_what, down) => {
+    let back = false;
+    const seen = await orderFaults(() =>
+      back ? envelope([{ DocsDocType: 'CIV', docTypeDesc: 'Commercial Invoice' }]) : down,
+    );
+    const app = await openUpload();
+    const { screen, rntl } = app;
+    await screen.findByText(TEXTS.typesFailed);
+    back = true;
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await rntl.waitFor(() => expect(seen).toHaveLength(2));
+    await rntl.waitFor(() => expect(screen.queryByText(TEXTS.typesFailed)).toBeNull());
+    press(app, TEXTS.type);
+    await screen.findByRole('menuitem', { name: 'Commercial Invoice' });
+  });
+
+  it('a service that has no types: an empty list, nothing said', async () => {
+    const seen = await orderFaults(() => envelope([]));
+    const app = await openUpload();
+    await app.rntl.waitFor(() => expect(seen).toHaveLength(1));
+    await app.rntl.waitFor(() => expect(app.screen.queryByLabelText('Loading')).toBeNull());
+    expect(app.screen.queryByText(TEXTS.typesFailed)).toBeNull();
+    expect(app.screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('a file that cannot be read says so and leaves the form; a cancelled pick changes nothing', async () => {
@@ -546,16 +627,30 @@ describe('viewing a document', () => {
 
   // iOS's web view draws PDF and Office files itself, at their own address; Android's does not,
   // and a viewer page shows them, the file's address in its query.
-  it('opens the file the service names, through the viewer that suits its kind', async () => {
-    // A demo order with a PDF among its documents.
-    let order = '';
-    let document: Doc | undefined;
+  /** A demo order with a PDF among its documents, and that document. */
+  async function aDemoPdf(): Promise<{ order: string; document: Doc }> {
     for (const o of Object.values(DEMO_ORDERS).flat()) {
-      if (document || !('pk' in o)) continue;
-      document = (await documentsOf(o.pk)).find((d) => d.DocsFileName.endsWith('.pdf'));
-      order = o.pk;
+      if (!('pk' in o)) continue;
+      const document = (await documentsOf(o.pk)).find((d) => d.DocsFileName.endsWith('.pdf'));
+      if (document) return { order: o.pk, document };
     }
-    if (!document) throw new Error('A demo order has a PDF document');
+    throw new Error('A demo order has a PDF document');
+  }
+  /** The app comes back to the front: the screen's latest listener hears it. */
+  async function comesBack(app: StartedApp) {
+    const { AppState } = require('react-native');
+    const changes = AppState.addEventListener.mock.calls.filter(
+      ([type]: [string]) => type === 'change',
+    );
+    const [, onChange] = changes[changes.length - 1];
+    await app.rntl.act(async () => onChange('active'));
+  }
+  /** The file's own address in what the web view opens. */
+  const fileIn = (page: string) =>
+    Platform.OS === 'ios' ? page : (new URL(page).searchParams.get('url') ?? '');
+
+  it('opens the file the service names, through the viewer that suits its kind', async () => {
+    const { order, document } = await aDemoPdf();
     const axios = require('axios');
 
     const app = await openViewer(document.DocsPk, demo, order);
@@ -580,6 +675,40 @@ describe('viewing a document', () => {
     expect(pathname.endsWith(`/${encodeURIComponent(document.DocsFileName)}`)).toBe(true);
     const fetched = await axios.get(file, { responseType: 'arraybuffer' });
     expect(Buffer.from(fetched.data).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  it('back in front after the address ran out, the viewer opens a fresh one, whose file comes', async () => {
+    const { order, document } = await aDemoPdf();
+    const axios = require('axios');
+    const proxy = await services.order.proxy();
+    const addressRequests = () => proxy.seen.filter((r) => r.path.includes('/downloadDocument'));
+    const app = await openViewer(document.DocsPk, demo, order);
+    await addressOf(app);
+    expect(addressRequests()).toHaveLength(1);
+
+    // Sixteen minutes on for the app: the address it holds has run out.
+    const now = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + 16 * 60 * 1000);
+    try {
+      await comesBack(app);
+      await app.rntl.waitFor(() => expect(addressRequests()).toHaveLength(2));
+    } finally {
+      later.mockRestore();
+    }
+    const fresh = fileIn(await addressOf(app));
+    expect(new URL(fresh).pathname).toContain(`/documentFiles/${document.DocsPk}/`);
+    const fetched = await axios.get(fresh, { responseType: 'arraybuffer' });
+    expect(Buffer.from(fetched.data).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  it('back in front before the address runs out, the viewer keeps its page', async () => {
+    const seen = await orderFaults(() =>
+      envelope({ DocsFilePath: 'https://files.example/o/Invoice.pdf' }),
+    );
+    const app = await openViewer('DOC-1');
+    await addressOf(app);
+    await comesBack(app);
+    expect(seen).toHaveLength(1);
   });
 
   it('an Office file opens in the Office viewer where the web view does not draw it', async () => {

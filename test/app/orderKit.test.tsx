@@ -11,7 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlinkingView } from '../../src/orderManagment/kit/BlinkingView';
 import { OrderPlanValidator } from '../../src/orderManagment/kit/orderPlanValidator';
 import { type DropdownOption, SelectDropdown } from '../../src/orderManagment/kit/SelectDropdown';
-import { showToast } from '../../src/orderManagment/kit/showToast';
+import {
+  LONG_TOAST_SPAN_MS,
+  showToast,
+  TOAST_DELAY_MS,
+} from '../../src/orderManagment/kit/showToast';
 import { SubScreenHeader } from '../../src/orderManagment/kit/SubScreenHeader';
 import { toast } from '../../src/platform/toast';
 
@@ -127,9 +131,10 @@ describe('OrderPlanValidator', () => {
 });
 
 describe('showToast', () => {
-  it('shows each message as a long toast 500 ms after its own call', () => {
+  it('shows a message as a long toast 500 ms after its call; a second one waits until the first has gone', () => {
     jest.useFakeTimers();
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    const seen = () => shown.mock.calls.map(([message]) => message);
     showToast('first');
     act(() => jest.advanceTimersByTime(200));
     showToast('second');
@@ -137,13 +142,21 @@ describe('showToast', () => {
     expect(shown).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(shown.mock.calls).toEqual([['first', 'long']]);
-    act(() => jest.advanceTimersByTime(199));
-    expect(shown).toHaveBeenCalledTimes(1);
+    // The host shows one toast at a time: the second is not shown over the first.
+    act(() => jest.advanceTimersByTime(LONG_TOAST_SPAN_MS - 1));
+    expect(seen()).toEqual(['first']);
     act(() => jest.advanceTimersByTime(1));
     expect(shown.mock.calls).toEqual([
       ['first', 'long'],
       ['second', 'long'],
     ]);
+    // Once both have gone, a message shows 500 ms after its call again.
+    act(() => jest.advanceTimersByTime(LONG_TOAST_SPAN_MS));
+    showToast('third');
+    act(() => jest.advanceTimersByTime(TOAST_DELAY_MS - 1));
+    expect(seen()).toEqual(['first', 'second']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(seen()).toEqual(['first', 'second', 'third']);
   });
 });
 

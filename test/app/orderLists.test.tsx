@@ -84,6 +84,25 @@ describe('a status tab', () => {
   });
 });
 
+describe('opened for one status from a dashboard count', () => {
+  test.each<[string, string, string]>([
+    ['Approved', 'Approved', 'APP'],
+    ['Shipped', 'Loaded', 'SHP'],
+    ['Cancelled', 'Cancelled', 'CAN'],
+  ])('"%s" shows the %s tab first, and no other tab loads', async (count, label, code) => {
+    const seen = await orderFaults((request) =>
+      request.path === '/Order/getOrder' ? pageAnswer([]) : pagesOf([2])(request),
+    );
+    const app = await startApp(FAKE_SESSION);
+    await openDashboard(app);
+    const { screen, rntl } = app;
+    rntl.fireEvent.press(await screen.findByRole('button', { name: `${count} 0` }));
+    await screen.findByTestId(`order-card-${code}-1`);
+    screen.getByRole('tab', { name: label, selected: true });
+    expect(searches(seen).map((b) => b.Status)).toEqual([code]);
+  });
+});
+
 describe('the card', () => {
   const FROZEN = {
     IsFreezed: true,
@@ -345,6 +364,43 @@ describe('a first page that could not be had', () => {
       expect(screen.queryByText('Something went wrong')).toBeNull();
     },
   );
+
+  test.each<[string, (app: StartedApp) => Promise<void>, FaultAnswer, string]>([
+    [
+      'a status tab, a request the service refuses (400)',
+      openOrderList,
+      { status: 400, body: { Is_Success: false, Message: 'Status must be at most 8 characters.' } },
+      'Status must be at most 8 characters.',
+    ],
+    [
+      'the dashboard, an account without the order module (403)',
+      openDashboard,
+      { status: 403, body: { Is_Success: false, Message: 'This account has no access.' } },
+      'This account has no access.',
+    ],
+  ])(
+    '%s: the service’s reason, neither empty nor to try again',
+    async (_w, open, answer, reason) => {
+      await orderFaults(() => answer);
+      const app = await startApp(FAKE_SESSION);
+      await open(app);
+      const { screen } = app;
+      await screen.findByText(reason);
+      expect(screen.queryByText('Orders Not Found...')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Placed / })).toBeNull();
+    },
+  );
+
+  test.each<[string, FaultAnswer]>([
+    ['a refusal without a message', { status: 403, body: {} }],
+    ['a busy service', { status: 429, body: { Message: 'Slow down.' } }],
+  ])('%s still offers "Try again"', async (_w, answer) => {
+    await orderFaults(() => answer);
+    const app = await openList();
+    await app.screen.findByRole('button', { name: 'Try again' });
+    expect(app.screen.queryByText('Slow down.')).toBeNull();
+  });
 
   it('a real empty answer keeps the empty text, with nothing to try again', async () => {
     await orderFaults(() => pageAnswer([]));

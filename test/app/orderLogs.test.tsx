@@ -137,10 +137,12 @@ describe('the general log', () => {
     const seen = await faults(logPages([3]));
     const app = await startApp(FAKE_SESSION);
     const { screen, rntl } = app;
-    const hidden = { includeHiddenElements: true };
-    const drawer = within(await screen.findByTestId('drawer-content', hidden));
-    rntl.fireEvent.press(drawer.getByRole('button', { name: 'Order', ...hidden }));
-    rntl.fireEvent.press(drawer.getByRole('button', { name: 'Order Logs', ...hidden }));
+    // The menu button opens the drawer, as a user does: closed, its entries are out of reach.
+    await screen.findByRole('button', { name: 'Shipment Listing' });
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+    const drawer = within(await screen.findByTestId('drawer-content'));
+    rntl.fireEvent.press(drawer.getByRole('button', { name: 'Order' }));
+    rntl.fireEvent.press(drawer.getByRole('button', { name: 'Order Logs' }));
     await screen.findByRole('header', { name: 'Order Logs' });
     await settled(app);
     expect(listed(app, 'order-logs')).toEqual(numbers(1, 3));
@@ -170,7 +172,7 @@ describe('the general log', () => {
     card.getByText('HALCYON');
     card.getByText('Type: Status changed from Approved to Cancelled');
     card.getByText('Author : Maren Vos');
-    card.getByText('Date: 12/05/2026');
+    card.getByText('Date: 12/05/2026 10:15');
   });
 
   it('the panel: "Back" keeps what was typed for the next search, "Search" sends it, "Reset" empties it', async () => {
@@ -345,6 +347,27 @@ describe('one order’s log', () => {
     );
   });
 
+  it.each<[string, FaultAnswer]>([
+    ['a server error', { status: 500, body: { Message: 'An error has occurred.' } }],
+    ['a body that is no JSON', { raw: '<html>' }],
+  ])(
+    '%s: "Something went wrong" rather than a blank log; "Try again" lists the entries',
+    async (_what, down) => {
+      let back = false;
+      const seen = await faults((request) => (back ? logPages([3])(request) : down));
+      const app = await startApp(FAKE_SESSION);
+      const alert = watchAlerts();
+      await openOrderLogs(app);
+      await app.screen.findByText('Something went wrong');
+      back = true;
+      app.rntl.fireEvent.press(app.screen.getByRole('button', { name: 'Try again' }));
+      await app.rntl.waitFor(() => expect(listed(app, 'details-logs')).toEqual(numbers(1, 3)));
+      expect(logBodies(seen).map((b) => b.CurrentPage)).toEqual([0, 0]);
+      expect(app.screen.queryByText('Something went wrong')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
   it('an empty log shows no text; without details the title takes the entries’ order number', async () => {
     await faults(
       () => logAnswer([]),
@@ -447,7 +470,8 @@ describe('the service’s log', () => {
       newest.getByText('KESTREL');
       newest.getByText('Type: Status changed from Cancelled to Placed');
       newest.getByText('Author : Callum Reid');
-      newest.getByText(`Date: ${dayjs().format('DD/MM/YYYY')}`);
+      // Made just now: today's date, and a time of day.
+      newest.getByText(new RegExp(`^Date: ${dayjs().format('DD/MM/YYYY')} \\d{2}:\\d{2}$`));
 
       // The same entry first in the order's own log, opened from its details.
       rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

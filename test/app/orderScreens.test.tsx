@@ -1,6 +1,8 @@
 // The order module's screens against the real order service: the dashboard, the status tabs,
 // the search, the archive and the sub-orders. The tests move orders of the demo company and put
 // each one back where it was.
+import { Modal } from 'react-native';
+
 import { DEMO_ORDER_CARGO, DEMO_ORDERS } from '../../server/orders/ordersSeed';
 import {
   cardOf,
@@ -119,7 +121,7 @@ describe('dashboard', () => {
     );
   });
 
-  it('"Archived" opens the archived orders by way of the order list', async () => {
+  it('"Archived" opens the archived orders, and back returns to the dashboard', async () => {
     const archived = await statusPage('ARC');
     const app = await start();
     await openDashboard(app);
@@ -129,6 +131,22 @@ describe('dashboard', () => {
     await rntl.waitFor(() =>
       expect(listedOrders(app, 'archived-orders')).toEqual(archived.map((o) => o.OrderNumber)),
     );
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await screen.findByRole('header', { name: 'Order Dashboard' });
+    expect(screen.queryByRole('header', { name: 'Order List' })).toBeNull();
+  });
+
+  it('an account without the order module: the service’s reason, and no counts', async () => {
+    const lite = await signedIn('lite@quorvik.example');
+    const app = await start(lite);
+    const { screen, rntl } = app;
+    await screen.findByRole('button', { name: 'Show navigation menu' });
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Show navigation menu' }));
+    rntl.fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
+    rntl.fireEvent.press(await screen.findByRole('button', { name: 'Order Dashboard' }));
+    await screen.findByText('This account has no access to the requested data.');
+    expect(screen.queryByRole('button', { name: /^Placed / })).toBeNull();
+    expect(screen.queryByText('Orders Not Found...')).toBeNull();
   });
 
   it('a status change shows the new status in place at once, then the service’s orders and counts', async () => {
@@ -310,6 +328,30 @@ describe('search', () => {
     );
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Search orders' }));
     expect(field()!.props.value).toBe('');
+  });
+
+  it('the device’s back button closes the sheet without a message, keeping the text', async () => {
+    const app = await start();
+    await openOrderList(app);
+    const { screen, rntl } = app;
+    const alert = watchAlerts();
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Search orders' }));
+    const field = () => screen.queryByPlaceholderText('Search by order#, container#, mbl etc');
+    rntl.fireEvent.changeText(field()!, 'typed');
+    rntl.fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await rntl.waitFor(() => expect(field()).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Search orders' }));
+    expect(field()!.props.value).toBe('typed');
+  });
+
+  it('a text longer than the service takes shows the service’s reason', async () => {
+    const app = await start();
+    await openOrderList(app);
+    await searchFor(app, 'PO'.repeat(1500));
+    await app.screen.findByText('SearchData must be at most 200 characters.');
+    expect(app.screen.queryByText('Orders Not Found...')).toBeNull();
+    expect(app.screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('a text that matches nothing shows "Orders Not Found..."', async () => {

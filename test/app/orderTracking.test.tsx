@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 // Real timers again before the fault servers close.
 afterEach(() => jest.useRealTimers());
-const { orderFaults } = withOrderServices();
+const { orderFaults, services } = withOrderServices();
 
 const TEXTS = {
   noPlan: ['No Active Plan', 'Please Select A Plan To Track Order'],
@@ -482,6 +482,27 @@ describe('tracking the demo company’s orders', () => {
     await screen.findByRole('header', { name: `Container Milestone(${containers[1].number})` });
     expect(shownRows(app)).toEqual(rowsOf(containers[1].events));
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a bill the line does not know: the map says so, without an alert', async () => {
+    // The loaded order's details as the service gives them, its frozen plan's bill made one the
+    // line has never heard of; everything else the service answers itself.
+    const bill = 'MEDU0000001';
+    const proxy = await services.order.proxy(async (request, pass) => {
+      if (!request.path.includes('/Order/getOrderDetail')) return null;
+      const answer = await pass();
+      const details = JSON.parse(answer.raw);
+      for (const plan of details.data.OrderPlanningCollection)
+        if (plan.IsFreezed === true) plan.PlanningMasterBill = bill;
+      return { ...answer, raw: JSON.stringify(details) };
+    });
+    const app = await openTracking(DEMO_ORDERS.loaded.pk, demo);
+    await app.screen.findByText('The shipping line has no shipment with this bill of lading.');
+    expect(proxy.seen.some((r) => r.path.includes(`mblNumber=${bill}`))).toBe(true);
+    expect(markersOf(app)).toEqual([]);
+    expect(mapOf(app)!.props.region).toEqual(DEFAULT_REGION);
+    expect(app.screen.queryByRole('button', { name: 'View Milestone' })).toBeNull();
+    expect(app.alert).not.toHaveBeenCalled();
   });
 
   it.each([

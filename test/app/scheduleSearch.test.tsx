@@ -159,7 +159,7 @@ describe('search results', () => {
       },
     });
     const { screen } = app;
-    expect(screen.getAllByRole('button', { name: 'REQUEST QUOTE' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^REQUEST QUOTE/ })).toHaveLength(4);
     expect(
       screen.getAllByLabelText('Carrier logo').map((i) => (i.props.source as { uri?: string }).uri),
     ).toEqual([
@@ -205,7 +205,7 @@ describe('search results', () => {
   ])('%s shows the empty-list text', async (_case, answer) => {
     const app = await searchWith(answer);
     app.screen.getByText('No schedule available with this');
-    expect(app.screen.queryByRole('button', { name: 'REQUEST QUOTE' })).toBeNull();
+    expect(app.screen.queryByRole('button', { name: /^REQUEST QUOTE/ })).toBeNull();
   });
 
   it('draws sailings without legs, numbers or logos, and keeps them for the quote form', async () => {
@@ -216,14 +216,14 @@ describe('search results', () => {
     const { screen, rntl } = app;
     expect(screen.getAllByText('VESSEL')).toHaveLength(2);
     expect(screen.getAllByLabelText('Carrier logo')[0].props.source).not.toHaveProperty('uri');
-    press(app, 'REQUEST QUOTE');
+    press(app, /^REQUEST QUOTE/);
     await screen.findByRole('header', { name: 'REQUEST QUOTE' });
     // The same odd sailing, handed over from the results: the quote form asks nothing.
     expect(await screen.findAllByText('VESSEL')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'REQUEST QUOTE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^REQUEST QUOTE/ })).toBeNull();
     expect(searchRequests()).toHaveLength(1);
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    await screen.findByRole('button', { name: 'REQUEST QUOTE' });
+    await screen.findByRole('button', { name: /^REQUEST QUOTE/ });
     // Back from the quote form the results stay as they were: no second search.
     expect(searchRequests()).toHaveLength(1);
   });
@@ -306,7 +306,7 @@ describe('from search to quote mail, against the services', () => {
 
     press(app, 'SEARCH');
     await screen.findByRole('header', { name: 'Belgium (DEHAM) - China (CNSHA) ' });
-    const quotes = await screen.findAllByRole('button', { name: 'REQUEST QUOTE' });
+    const quotes = await screen.findAllByRole('button', { name: /^REQUEST QUOTE/ });
     expect(quotes.length).toBeGreaterThan(0);
     // Only the chosen carrier's logo, one per sailing.
     for (const logo of screen.getAllByLabelText('Carrier logo')) {
@@ -323,7 +323,7 @@ describe('from search to quote mail, against the services', () => {
     expect([...screen.getAllByText(/^ETA:/), ...screen.getAllByText(/^TRANSIT/)].map(flat)).toEqual(
       firstCard,
     );
-    expect(screen.queryByRole('button', { name: 'REQUEST QUOTE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^REQUEST QUOTE/ })).toBeNull();
 
     // The four checks, in their order.
     const { Linking } = require('react-native');
@@ -393,7 +393,7 @@ describe('from search to quote mail, against the services', () => {
     );
     const app = await openForm();
     press(app, 'SEARCH');
-    app.rntl.fireEvent.press(await app.screen.findByRole('button', { name: 'REQUEST QUOTE' }));
+    app.rntl.fireEvent.press(await app.screen.findByRole('button', { name: /^REQUEST QUOTE/ }));
     await app.screen.findByRole('button', { name: 'Request' });
     const { Linking } = require('react-native');
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);

@@ -290,7 +290,9 @@ describe('shipment details against failing services', () => {
     screen.getByText('Estimated Departure');
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Container Number' }));
     await screen.findByText('Delivery Date');
-    expect(screen.getAllByText('TGHU1234567').length).toBeGreaterThan(0);
+    // The tab is named by the number, and its text inside is not read a second time.
+    screen.getByRole('tab', { name: 'TGHU1234567' });
+    expect(screen.queryByText('TGHU1234567')).toBeNull();
   });
 });
 

@@ -60,7 +60,7 @@ const cardIds = ({ screen }: StartedApp) => {
   return within(list)
     .queryAllByRole('button')
     .map((b: { props: { accessibilityLabel?: string } }) => b.props.accessibilityLabel)
-    .filter((label: string | undefined) => label !== 'Share');
+    .filter((label: string | undefined) => !label?.startsWith('Share '));
 };
 
 /** The shipments the list holds, drawn or not (a virtualised list draws only some of them). */
@@ -264,12 +264,15 @@ describe('shipment list', () => {
 
     await searchById(app, WITHOUT_DOCUMENTS);
     await waitForCards(app, [WITHOUT_DOCUMENTS]);
-    rntl.fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    rntl.fireEvent.press(screen.getByRole('button', { name: `Share ${WITHOUT_DOCUMENTS}` }));
     await rntl.waitFor(() => expect(documentRequests()).toHaveLength(1));
 
     await searchById(app, WITH_DOCUMENTS);
     await waitForCards(app, [WITH_DOCUMENTS]);
-    rntl.fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    // A screen reader, which cannot swipe, reaches the same through the card's action.
+    const card = screen.getByRole('button', { name: WITH_DOCUMENTS });
+    expect(card.props.accessibilityActions).toEqual([{ name: 'share', label: 'Share' }]);
+    rntl.fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
     await rntl.waitFor(() => expect(share).toHaveBeenCalled());
     expect(share).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledWith(documents[0].ImageData, documents[0].FullName);

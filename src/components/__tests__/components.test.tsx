@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../Button';
 import { fieldColour, FormField, PasswordField } from '../FormField';
 import { NoticeBar, type NoticeBarHandle } from '../NoticeBar';
+import { breakableName } from '../screen/Header';
 import { AppColors } from '../theme';
 import { WaitDialog } from '../WaitDialog';
 
@@ -164,5 +165,17 @@ describe('WaitDialog', () => {
     screen.getByText('Please wait...');
     fireEvent.press(screen.getByLabelText('Please wait...'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('breakableName', () => {
+  // "|" marks where a line may wrap.
+  it.each([
+    ['BL_QVKSHA2631986.pdf', 'BL_|QVKSHA2631986.|pdf'],
+    ['commercial-invoice_2026.pdf', 'commercial-|invoice_|2026.|pdf'],
+    ['Packing list', 'Packing list'],
+    ['name.', 'name.'],
+  ])('%s wraps at %s', (name, marked) => {
+    expect(breakableName(name).replace(/\u200b/g, '|')).toBe(marked);
   });
 });

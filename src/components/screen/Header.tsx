@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../images';
 import { accessibility } from '../../platform/accessibility';
+import { FitText } from '../FitText';
 import { MenuOrBackButton } from '../MenuOrBackButton';
 import { AppColors, Fonts, palette, spacing, textSize } from '../theme';
 
@@ -25,11 +26,19 @@ interface Props {
    */
   variant?: 'plain' | 'bar' | 'overlay';
   titleLines?: number;
+  /** A file name: one line that shrinks to fit; too long even so, it wraps after a separator. */
+  fitTitle?: boolean;
   /** In place of the title: content that fills the middle of the row (a search field). */
   center?: ReactNode;
   /** A tap on the title does this too (a back arrow and a title that both go back). */
   onTitlePress?: () => void;
 }
+
+/**
+ * A file name with places to wrap after its separators ("BL_", ".pdf"), so that a name too long for
+ * one line goes on at a part of it, not in the middle of one.
+ */
+export const breakableName = (name: string) => name.replace(/([_\-.])(?=.)/g, '$1\u200b');
 
 /** The header row of a screen: back or menu, the title, and the screen's own buttons at the right. */
 export function Header({
@@ -40,6 +49,7 @@ export function Header({
   logo = false,
   variant = 'plain',
   titleLines = 1,
+  fitTitle = false,
   center,
   onTitlePress,
 }: Props) {
@@ -108,11 +118,22 @@ export function Header({
       ) : title === '' ? (
         // No empty heading for screen readers: a row with only its buttons.
         <View style={styles.fill} />
+      ) : fitTitle ? (
+        <FitText
+          style={[bar ? styles.barTitle : styles.title, leftButton ? styles.afterLeft : null]}
+          minimumFontScale={0.7}
+          overflow="wrap"
+          {...accessibility.heading(1)}
+          accessibilityLabel={title}
+          onPress={onTitlePress}
+        >
+          {breakableName(title)}
+        </FitText>
       ) : (
         <Text
           style={[bar ? styles.barTitle : styles.title, leftButton ? styles.afterLeft : null]}
           numberOfLines={titleLines}
-          accessibilityRole="header"
+          {...accessibility.heading(1)}
           onPress={onTitlePress}
         >
           {title}

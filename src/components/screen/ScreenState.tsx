@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibility } from '../../platform/accessibility';
 import { AppColors, Fonts, palette, radius, spacing, textSize } from '../theme';
 
 export const LOADING_LABEL = 'Loading';
@@ -61,7 +62,7 @@ export function RetryMessage({
 }) {
   return (
     <View style={[styles.retryBody, style]}>
-      <Text style={styles.retryTitle} accessibilityRole="header">
+      <Text style={styles.retryTitle} {...accessibility.heading(2)}>
         {title}
       </Text>
       <Pressable

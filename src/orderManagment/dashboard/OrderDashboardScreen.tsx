@@ -6,6 +6,7 @@ import { spacing } from '../../components/theme';
 import { type Paging, whileFull } from '../../lists/pagedList';
 import { useInfiniteList } from '../../lists/useInfiniteList';
 import type { OrderListKey } from '../../shell/routeParams';
+import { refusalReason } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import {
   DASHBOARD_PAGE_SIZE,
@@ -14,6 +15,7 @@ import {
   type OrderSummary,
   type StatusCounts,
 } from '../api/orders';
+import { EmptyMessage } from '../kit/EmptyMessage';
 import { OrderScreen } from '../kit/OrderScreen';
 import { sectionHeading } from '../kit/orderTheme';
 import { OrderCardList } from '../list/OrderCardList';
@@ -81,41 +83,46 @@ export function OrderDashboardScreen() {
 
   // Until the first page, nothing: no counts rather than zeros that are not the service's.
   const nothing = state.first === null && orders.length === 0;
+  const reason = state.failed && nothing ? refusalReason(list.error) : null;
   return (
     <OrderScreen title={TEXTS.title} ricon="Back">
       <ScreenState
         loading={state.loading && nothing}
-        onRetry={state.failed && nothing ? list.reload : null}
+        onRetry={state.failed && nothing && !reason ? list.reload : null}
       >
-        <OrderCardList
-          testID="dashboard-orders"
-          orders={orders}
-          loading={false}
-          loadingMore={state.loadingMore}
-          listProps={list.listProps}
-          onChange={onChange}
-          withIndex
-          header={
-            <View>
-              <Text style={styles.heading} accessibilityRole="header">
-                {TEXTS.counts}
-              </Text>
-              <View style={styles.grid}>
-                {COUNT_CARDS.map((c) => (
-                  <StatusCountCard
-                    key={c.count}
-                    status={c.label}
-                    qty={shown[c.count]}
-                    route={c.route}
-                  />
-                ))}
+        {reason ? (
+          <EmptyMessage message={reason} />
+        ) : (
+          <OrderCardList
+            testID="dashboard-orders"
+            orders={orders}
+            loading={false}
+            loadingMore={state.loadingMore}
+            listProps={list.listProps}
+            onChange={onChange}
+            withIndex
+            header={
+              <View>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {TEXTS.counts}
+                </Text>
+                <View style={styles.grid}>
+                  {COUNT_CARDS.map((c) => (
+                    <StatusCountCard
+                      key={c.count}
+                      status={c.label}
+                      qty={shown[c.count]}
+                      route={c.route}
+                    />
+                  ))}
+                </View>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {TEXTS.orders}
+                </Text>
               </View>
-              <Text style={styles.heading} accessibilityRole="header">
-                {TEXTS.orders}
-              </Text>
-            </View>
-          }
-        />
+            }
+          />
+        )}
       </ScreenState>
     </OrderScreen>
   );

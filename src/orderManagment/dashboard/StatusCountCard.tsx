@@ -22,7 +22,12 @@ export function StatusCountCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${status} ${qty}`}
-        onPress={() => openRoute(navigation, 'OrderList', { Key: route })}
+        onPress={() =>
+          // The archive has no tab: it opens by itself, so that back returns here.
+          route === 'ArchivedOrder'
+            ? openRoute(navigation, 'ArchivedOrder')
+            : openRoute(navigation, 'OrderList', { Key: route })
+        }
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <Text style={styles.label} numberOfLines={1}>

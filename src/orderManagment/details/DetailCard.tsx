@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette, radius, spacing, textSize } from '../../components/theme';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
@@ -65,19 +65,31 @@ export function DetailValue({
   );
 }
 
+/** Two fields side by side, the second right-aligned at the right; `lines` caps each value. */
+export function DetailPair({
+  left,
+  right,
+  lines,
+  style,
+}: DetailRow & { lines?: number; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[DetailCardStyles.row, style]}>
+      <View style={DetailCardStyles.column}>
+        <DetailValue {...left} lines={lines} />
+      </View>
+      <View style={DetailCardStyles.columnRight}>
+        {right ? <DetailValue {...right} right lines={lines} /> : null}
+      </View>
+    </View>
+  );
+}
+
 /** Two fields a row on light grey, the second at the right; `lines` caps each value. */
 export function DetailRows({ rows, lines }: { rows: readonly DetailRow[]; lines?: number }) {
   return (
     <View style={styles.rows}>
       {rows.map((row) => (
-        <View key={row.left.title} style={[DetailCardStyles.row, detailRowStyle]}>
-          <View style={DetailCardStyles.column}>
-            <DetailValue {...row.left} lines={lines} />
-          </View>
-          <View style={DetailCardStyles.columnRight}>
-            {row.right ? <DetailValue {...row.right} right lines={lines} /> : null}
-          </View>
-        </View>
+        <DetailPair key={row.left.title} {...row} lines={lines} style={detailRowStyle} />
       ))}
     </View>
   );

@@ -81,7 +81,7 @@ export function OrderDetailsScreen() {
 
   return (
     <OrderScreen defaultHeader={false}>
-      <SubScreenHeader title={header.OrderNumber}>
+      <SubScreenHeader title={header.OrderNumber} fitTitle>
         <SelectDropdown
           key={actionMenu}
           width={160}

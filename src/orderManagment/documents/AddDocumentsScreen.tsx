@@ -14,6 +14,7 @@ import { useRouteParams } from '../../shell/routeParams';
 import { useSession } from '../../state/sessionStore';
 import { useStoreContext } from '../../state/StoreContext';
 import { getDocType, uploadDocument } from '../api/documents';
+import { retryOf } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import { OrderScreen } from '../kit/OrderScreen';
 import { OrderFonts, OrderPalette } from '../kit/orderTheme';
@@ -37,6 +38,7 @@ export const ADD_DOCUMENTS_TEXTS = {
   cancel: 'Cancel',
   uploaded: 'Document uploaded successfully',
   failed: 'Something went wrong',
+  typesFailed: 'The document types could not be loaded.',
 };
 
 /** PDF, Word and Excel files. */
@@ -74,7 +76,10 @@ export function AddDocumentsScreen() {
   // Counts the picks, so that a file read after a later pick is dropped.
   const picks = useRef(0);
 
-  const types = useResultQuery(['lookup', 'documentTypes'], getDocType).data ?? NO_OPTIONS;
+  // A failed lookup says so under the field, with "Try again": an empty list would only lead to
+  // the alert that asks for a type.
+  const typeQuery = useResultQuery(['lookup', 'documentTypes'], getDocType);
+  const types = typeQuery.data ?? NO_OPTIONS;
 
   const onPickPress = async () => {
     const pick = ++picks.current;
@@ -159,6 +164,8 @@ export function AddDocumentsScreen() {
           value={docType?.value ?? ''}
           onChange={setDocType}
           dropdownStyle={styles.tall}
+          failedText={ADD_DOCUMENTS_TEXTS.typesFailed}
+          onRetry={retryOf(typeQuery)}
         />
         <TextInput
           value={name}

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState } from '../../components/screen';
 import { spacing, textSize } from '../../components/theme';
@@ -18,6 +18,13 @@ const TEXTS = {
   title: 'View Docuents',
   notFound: 'File Not Found',
 };
+
+/**
+ * A file address holds for a quarter of an hour, and the viewer's Download uses the address the
+ * page was opened with. Coming back to a page older than this, a fresh one is asked for and the
+ * page opens it; a page being read is not reloaded under the reader.
+ */
+const RENEW_ADDRESS_MS = 10 * 60 * 1000;
 
 /** What the web view opens for the file at `filePath`, or null when there is no file to show. */
 function pageFor(filePath: string): { uri: string; name: string } | null {
@@ -42,6 +49,15 @@ export function ViewDocumentsScreen() {
   const file = useResultQuery(orderKeys.documentFile(OrderPK, DocsPk), () =>
     downloadDocument(OrderPK, DocsPk),
   );
+  const { dataUpdatedAt, refetch } = file;
+  // Back in front (a phone's app, or the browser's tab), an old address is renewed.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && dataUpdatedAt > 0 && Date.now() - dataUpdatedAt >= RENEW_ADDRESS_MS)
+        void refetch();
+    });
+    return () => subscription.remove();
+  }, [dataUpdatedAt, refetch]);
   // No such document, or an address with no file in it: "File Not Found".
   const page = file.data ? pageFor(file.data.filePath) : null;
 

@@ -41,18 +41,21 @@ export function extensionOf(fileName: string): string {
 export const uploaderOf = (fullName: string): string => fullName.split('.')[0];
 
 /**
- * A local time as "YYYY-MM-DD kk:mm:ss", where kk counts the hours 01 to 24: the hour after
- * midnight is 24 (of the same date).
+ * A local time as "YYYY-MM-DD kk:mm:ss", where kk counts the hours 01 to 24 (the hour after
+ * midnight is 24 of the same date), followed by the device's offset from UTC ("+13:00"): without
+ * it the service could not tell an Auckland morning from a London one.
  */
 export function uploadTime(now: Date): string {
   const at = dayjs(now);
   const hour = at.hour() === 0 ? 24 : at.hour();
-  return at.format(`YYYY-MM-DD [${String(hour).padStart(2, '0')}]:mm:ss`);
+  return at.format(`YYYY-MM-DD [${String(hour).padStart(2, '0')}]:mm:ssZ`);
 }
 
 /**
- * The day of an upload time as the order module shows dates (DD/MM/YYYY, "N/A"). Hour 24 is the
- * hour after midnight of that same day: read as is, it would roll over into the next day.
+ * The day of an upload time as the order module shows dates (DD/MM/YYYY, "N/A"), in the device's
+ * zone when the time carries one ("Z", "+13:00"); a time without one (older records) shows the day
+ * as written. Hour 24 is the hour after midnight of that same day: read as is, it would roll over
+ * into the next day.
  */
 export const uploadDay = (value: string): string =>
   DateFormater(value.replace(/^(\d{4}-\d{2}-\d{2}[ T])24:/, (_, day: string) => `${day}00:`));

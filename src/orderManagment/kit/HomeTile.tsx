@@ -4,10 +4,10 @@ import {
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
-  Text,
   type ViewStyle,
 } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { spacing, textSize } from '../../components/theme';
 import { OrderFonts, OrderPalette } from './orderTheme';
 
@@ -31,9 +31,9 @@ export function HomeTile({
       style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Image source={icon} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.text} minimumFontScale={0.6}>
         {text}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

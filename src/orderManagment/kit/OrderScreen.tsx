@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 
 import { Header, Screen } from '../../components/screen';
 import { useBack } from '../../shell/back';
+import { OrderTitle } from './OrderTitle';
 
 /** The left icon of an order header: "Drawer" the menu, "Back" the back arrow, else nothing. */
 export type OrderHeaderIcon = 'Drawer' | 'Back' | (string & {}) | undefined;
@@ -20,7 +21,15 @@ export function OrderHeader({
   children?: ReactNode;
 }) {
   const onBack = useBack();
-  return <Header left={leftOf(rIcon)} title={title} right={children} onBack={onBack} />;
+  return (
+    <Header
+      left={leftOf(rIcon)}
+      title={title}
+      center={title ? <OrderTitle title={title} /> : undefined}
+      right={children}
+      onBack={onBack}
+    />
+  );
 }
 
 /**

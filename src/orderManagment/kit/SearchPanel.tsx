@@ -34,7 +34,6 @@ export function SearchPanel({
   dialog,
   closeLabel,
   onClose,
-  onDeviceBack = onClose,
   onReset,
   onSearch,
   resetLook = 'filled',
@@ -46,9 +45,8 @@ export function SearchPanel({
   dialog: string;
   /** The name of the dimmed part, a button that closes the panel. */
   closeLabel: string;
+  /** "Back", the dimmed part and the device's back button. */
   onClose: () => void;
-  /** The device's back button; closes the panel unless told otherwise. */
-  onDeviceBack?: () => void;
   onReset: () => void;
   onSearch: () => void;
   /** "Reset" drawn as the filled "Search" or as its outline. */
@@ -65,7 +63,7 @@ export function SearchPanel({
       transparent
       visible={visible}
       animationType="slide"
-      onRequestClose={onDeviceBack}
+      onRequestClose={onClose}
       {...accessibility.dialog(dialog)}
     >
       <View style={styles.scrim}>

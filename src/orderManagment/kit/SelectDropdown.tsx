@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RetryMessage } from '../../components/screen';
 import { palette, raisedShadow, spacing, textSize } from '../../components/theme';
 import { accessibility } from '../../platform/accessibility';
 import { OrderFonts } from './orderTheme';
@@ -33,6 +34,16 @@ const CLOSE_LABEL = 'Close the list';
 /** The open list covers the field: it starts this far above the field's lower edge. */
 const OVERLAP = 50;
 const MARGIN = 8;
+/** An option's row: a finger's height, so that the rows can be counted into the list's height. */
+const OPTION_HEIGHT = 48;
+/**
+ * A short list never hides an entry: up to this many options the open list grows to show them
+ * all. A longer one stops half a row into the next option, so that the cut row tells there is
+ * more below, and shows its scroll bar.
+ */
+const ROWS_SHOWN = 5;
+/** The search box with its margins. */
+const SEARCH_HEIGHT = 56;
 
 interface Anchor {
   x: number;
@@ -51,6 +62,8 @@ export function SelectDropdown<O extends DropdownOption>({
   onChange,
   searchable = false,
   dropdownStyle,
+  failedText,
+  onRetry = null,
 }: {
   placeHolder?: string;
   width?: DimensionValue;
@@ -62,6 +75,10 @@ export function SelectDropdown<O extends DropdownOption>({
   onChange?: (option: O) => void;
   searchable?: boolean;
   dropdownStyle?: StyleProp<ViewStyle>;
+  /** What could not be loaded, told below the field with "Try again" while `onRetry` is set. */
+  failedText?: string;
+  /** Set when the options could not be had: asks for them again. */
+  onRetry?: (() => void) | null;
 }) {
   const field = useRef<View>(null);
   const window = useWindowDimensions();
@@ -93,7 +110,16 @@ export function SelectDropdown<O extends DropdownOption>({
     onChange?.(option);
   };
 
-  const listHeight = Math.min(height, window.height - 2 * MARGIN);
+  const list = useRef<FlatList<O>>(null);
+  const searchHeight = searchable ? SEARCH_HEIGHT : 0;
+  const rowsHeight =
+    listed.length <= ROWS_SHOWN
+      ? listed.length * OPTION_HEIGHT
+      : (ROWS_SHOWN + 0.5) * OPTION_HEIGHT;
+  const listHeight = Math.min(
+    Math.max(height, searchHeight + rowsHeight),
+    window.height - 2 * MARGIN,
+  );
   const top = anchor
     ? Math.max(
         MARGIN,
@@ -145,7 +171,16 @@ export function SelectDropdown<O extends DropdownOption>({
             />
           )}
           <FlatList
+            ref={list}
             data={listed}
+            // A list longer than its box says so: the bar stands (Android) or shows at first.
+            persistentScrollbar
+            onLayout={() => list.current?.flashScrollIndicators()}
+            getItemLayout={(_, index) => ({
+              length: OPTION_HEIGHT,
+              offset: OPTION_HEIGHT * index,
+              index,
+            })}
             keyExtractor={(o, i) => `${o.value}:${i}`}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
@@ -156,12 +191,17 @@ export function SelectDropdown<O extends DropdownOption>({
                 onPress={() => onPick(item)}
                 style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
               >
-                <Text style={styles.optionText}>{item.label}</Text>
+                <Text style={styles.optionText} numberOfLines={1}>
+                  {item.label}
+                </Text>
               </Pressable>
             )}
           />
         </View>
       </Modal>
+      {onRetry && failedText ? (
+        <RetryMessage title={failedText} onRetry={onRetry} style={styles.failed} />
+      ) : null}
     </View>
   );
 }
@@ -194,7 +234,7 @@ const styles = StyleSheet.create({
     ...raisedShadow,
   },
   search: {
-    height: 40,
+    height: SEARCH_HEIGHT - 2 * spacing.sm,
     margin: spacing.sm,
     paddingHorizontal: 10,
     borderRadius: 8,
@@ -205,11 +245,13 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   option: {
+    height: OPTION_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
-    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
+  failed: { paddingVertical: spacing.md },
   optionPressed: { backgroundColor: palette.selected },
   optionText: {
     fontSize: textSize.bodyLarge,

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 
 import { Header } from '../../components/screen';
 import { useBack } from '../../shell/back';
+import { OrderTitle } from './OrderTitle';
 
 const FILTER_TITLE = 'Filter';
 
@@ -20,9 +21,12 @@ export function SubScreenHeader({
   title = '',
   onGoBack = () => {},
   filterChanged = false,
+  fitTitle = false,
   children,
 }: {
   title?: string;
+  /** The title shrinks to fit rather than be cut (an order number). */
+  fitTitle?: boolean;
   onGoBack?: (reload: number) => void;
   filterChanged?: boolean;
   children?: ReactNode;
@@ -32,5 +36,13 @@ export function SubScreenHeader({
     if (reloadsOnBack(title, filterChanged)) onGoBack(0);
     back();
   };
-  return <Header left="back" title={title} onBack={onBack} right={children} />;
+  return (
+    <Header
+      left="back"
+      title={title}
+      center={title ? <OrderTitle title={title} fit={fitTitle} /> : undefined}
+      onBack={onBack}
+      right={children}
+    />
+  );
 }

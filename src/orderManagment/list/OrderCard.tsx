@@ -220,12 +220,14 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xs },
   number: {
     flex: 1,
+    // An unbroken number wraps within its share of the row and leaves the label its room.
+    minWidth: 0,
     fontSize: textSize.subtitle,
     fontFamily: OrderFonts.Poppins_Bold,
     fontWeight: 'bold',
     color: palette.text,
   },
-  planUpdated: { marginLeft: spacing.sm, paddingTop: 2 },
+  planUpdated: { flexShrink: 0, marginLeft: spacing.sm, paddingTop: 2 },
   planUpdatedText: {
     fontSize: textSize.footnote,
     fontFamily: OrderFonts.Poppins_SemiBold,

@@ -1,5 +1,5 @@
 import React, { type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { ScreenState, Spinner, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
@@ -34,6 +34,7 @@ export function OrderCardList({
   testID,
   failed = false,
   onRetry,
+  reason = null,
 }: {
   orders: OrderSummary[];
   loading: boolean;
@@ -47,6 +48,8 @@ export function OrderCardList({
   /** The first page could not be had. */
   failed?: boolean;
   onRetry?: () => void;
+  /** The service's reason for not answering, shown in place of the cards and of "Try again". */
+  reason?: string | null;
 }) {
   const bottom = useBottomInset();
   const renderItem: ListRenderItem<OrderSummary> = useCallback(
@@ -70,12 +73,10 @@ export function OrderCardList({
       ListEmptyComponent={
         <ScreenState
           loading={firstLoad}
-          onRetry={failed && onRetry ? onRetry : null}
+          onRetry={failed && onRetry && !reason ? onRetry : null}
           spinnerStyle={styles.spinner}
         >
-          <View style={styles.empty}>
-            <EmptyMessage message={NO_ORDERS} />
-          </View>
+          <EmptyMessage message={(failed && reason) || NO_ORDERS} />
         </ScreenState>
       }
       ListFooterComponent={
@@ -89,6 +90,5 @@ export function OrderCardList({
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   spinner: { marginTop: 80 },
-  empty: { paddingHorizontal: spacing.md },
   more: { marginVertical: spacing.lg },
 });

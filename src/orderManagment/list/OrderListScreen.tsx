@@ -15,8 +15,6 @@ import { createStatusTabs, type StatusTabOptions } from './StatusTabs';
 
 const TEXTS = { title: 'Order List', archive: 'Archived orders', search: 'Search orders' };
 
-/** How long after opening the list moves on to the tab (or screen) it was opened for. */
-export const KEY_DELAY_MS = 200;
 /** How long after the search sheet closes the results open. */
 export const SEARCH_DELAY_MS = 300;
 
@@ -45,18 +43,17 @@ export function OrderListScreen() {
   const navigation = useAppNavigation();
   const { Key } = useRouteParams('OrderList');
   const tabs = useRef<NavigationProp<ParamListBase> | null>(null);
+  // Opened for one tab: that tab is the first one shown, so no other tab loads on the way.
+  const [initialTab] = useState(() => (Key && Key !== 'ArchivedOrder' ? Key : undefined));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
 
-  // Opened for one tab (or the archive): move there once the list has shown.
+  // Opened for the archive, or for another tab while already shown: move there at once.
   useEffect(() => {
     if (!Key) return;
-    const timer = setTimeout(() => {
-      navigation.setParams({ Key: undefined });
-      if (Key === 'ArchivedOrder') openRoute(navigation, 'ArchivedOrder');
-      else tabs.current?.navigate(Key);
-    }, KEY_DELAY_MS);
-    return () => clearTimeout(timer);
+    navigation.setParams({ Key: undefined });
+    if (Key === 'ArchivedOrder') openRoute(navigation, 'ArchivedOrder');
+    else tabs.current?.navigate(Key);
   }, [Key, navigation]);
 
   const onSearch = () => {
@@ -80,6 +77,7 @@ export function OrderListScreen() {
         </HeaderButton>
       </SubScreenHeader>
       <Tab.Navigator
+        initialRouteName={initialTab}
         screenListeners={({ navigation: tab }: { navigation: unknown }) => {
           tabs.current = tab as NavigationProp<ParamListBase>;
           return {};

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { refusalReason } from '../api/noSuchRecord';
 import type { OrderStatus } from '../lists/orderStatuses';
 import { useOrderList } from '../lists/useOrderList';
 import { OrderCardList } from './OrderCardList';
@@ -9,7 +10,7 @@ export function OrderList({
   testID,
   ...query
 }: Parameters<typeof useOrderList>[0] & { testID: string }) {
-  const { state, orders, listProps, onChange, reload } = useOrderList(query);
+  const { state, orders, listProps, onChange, reload, error } = useOrderList(query);
   return (
     <OrderCardList
       testID={testID}
@@ -20,6 +21,7 @@ export function OrderList({
       onChange={onChange}
       failed={state.failed}
       onRetry={reload}
+      reason={refusalReason(error)}
     />
   );
 }

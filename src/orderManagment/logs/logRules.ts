@@ -1,4 +1,6 @@
 // What the two log screens send and show, apart from the screens.
+import dayjs from 'dayjs';
+
 import { DateFormater } from '../../services/dateFormater';
 import type { GeneralLogBody, LogEntry, LogFilter, OrderLogBody } from '../api/logs';
 import { orderNumberOf } from '../list/OrderCard';
@@ -54,8 +56,19 @@ export const orderLogBody = (orderPk: string, page: number): OrderLogBody => ({
   ToDate: '',
 });
 
-/** When the entry was made, as DD/MM/YYYY; "N/A" for an entry without a date. */
-export const logDateText = (entry: Pick<LogEntry, 'Date'>): string => DateFormater(entry.Date);
+/** A date that carries a time of day, not only the day. */
+const WITH_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/**
+ * When the entry was made: the day as DD/MM/YYYY and, where the service tells it, the time as
+ * HH:mm, both in the device's zone (a day's many changes would otherwise all read alike); "N/A"
+ * for an entry without a date.
+ */
+export function logDateText(entry: Pick<LogEntry, 'Date'>): string {
+  const day = DateFormater(entry.Date);
+  if (day === 'N/A' || !WITH_TIME.test(entry.Date)) return day;
+  return `${day} ${dayjs(entry.Date).format('HH:mm')}`;
+}
 
 const TITLE = 'Order Logs';
 

@@ -14,6 +14,7 @@ import { toast, TOAST_CLEARANCE } from '../../platform/toast';
 import { messageOf } from '../../services/apiResult';
 import { invalidate, useResultQuery } from '../../services/queryCache';
 import { useRouteParams } from '../../shell/routeParams';
+import { retryOf } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import { containerCreateOrUpdate, getContainerType, getWeight } from '../api/plans';
 import { OrderScreen } from '../kit/OrderScreen';
@@ -32,7 +33,15 @@ export const CONTAINER_TEXTS = {
   added: 'Container Added Successfully',
   refused: 'Api Failed Plese Try Again',
   failed: 'Something went wrong...',
+  typesFailed: 'The container types could not be loaded.',
+  unitsFailed: 'The weight units could not be loaded.',
 };
+
+/**
+ * The weight as the service reads it: a decimal comma, as many keyboards give it, becomes a point.
+ * Anything else is sent as typed, for the service to judge.
+ */
+export const weightText = (typed: string): string => typed.trim().replace(/^(\d+),(\d+)$/, '$1.$2');
 
 const EMPTY_FORM = { number: '', type: null, weight: '', unit: null };
 
@@ -74,14 +83,20 @@ function FormChoice({
   options,
   chosen,
   onChange,
+  failedText,
+  onRetry,
 }: {
   placeholder: string;
   options: DropdownOption[];
   chosen: DropdownOption | null;
   onChange: (option: DropdownOption) => void;
+  failedText: string;
+  onRetry: (() => void) | null;
 }) {
   return (
     <SelectDropdown
+      failedText={failedText}
+      onRetry={onRetry}
       width="100%"
       height={140}
       placeHolder={placeholder}
@@ -104,9 +119,11 @@ export function ContainerAddScreen() {
   const [running, setRunning] = useState(false);
   // The same as `running`, at once: a second press before the screen redraws sends nothing.
   const sending = useRef(false);
-  // A failed lookup leaves its list empty.
-  const types = useResultQuery(['lookup', 'containerTypes'], getContainerType).data ?? NO_OPTIONS;
-  const units = useResultQuery(['lookup', 'weightUnits'], getWeight).data ?? NO_OPTIONS;
+  // A failed lookup says so under its field, with "Try again"; the rest of the form stays usable.
+  const typeQuery = useResultQuery(['lookup', 'containerTypes'], getContainerType);
+  const unitQuery = useResultQuery(['lookup', 'weightUnits'], getWeight);
+  const types = typeQuery.data ?? NO_OPTIONS;
+  const units = unitQuery.data ?? NO_OPTIONS;
 
   const set =
     <K extends keyof Form>(key: K) =>
@@ -124,7 +141,7 @@ export function ContainerAddScreen() {
     const result = await containerCreateOrUpdate(OrderPK, PlanningPK, {
       number: form.number.trim(),
       type: form.type?.label ?? '',
-      weight: form.weight.trim(),
+      weight: weightText(form.weight),
       weightUnit: form.unit?.label ?? '',
     });
     sending.current = false;
@@ -162,6 +179,8 @@ export function ContainerAddScreen() {
           options={types}
           chosen={form.type}
           onChange={set('type')}
+          failedText={CONTAINER_TEXTS.typesFailed}
+          onRetry={retryOf(typeQuery)}
         />
         <FormText
           placeholder={CONTAINER_TEXTS.weight}
@@ -174,6 +193,8 @@ export function ContainerAddScreen() {
           options={units}
           chosen={form.unit}
           onChange={set('unit')}
+          failedText={CONTAINER_TEXTS.unitsFailed}
+          onRetry={retryOf(unitQuery)}
         />
         <Pressable
           accessibilityRole="button"

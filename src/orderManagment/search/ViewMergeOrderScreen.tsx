@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenState, useBottomInset } from '../../components/screen';
 import { spacing } from '../../components/theme';
@@ -9,6 +9,7 @@ import { useAppNavigation, useRouteParams } from '../../shell/routeParams';
 import { retryOf } from '../api/noSuchRecord';
 import { orderKeys } from '../api/orderKeys';
 import { getAttachedOrders, type OrderSummary } from '../api/orders';
+import { DetailPair } from '../details/DetailCard';
 import { DetailCardStyles } from '../kit/DetailCardStyles';
 import { OrderScreen } from '../kit/OrderScreen';
 import { orderKey } from '../lists/orderRows';
@@ -19,15 +20,6 @@ const TEXTS = {
   buyer: 'Buyer Code:',
   supplier: 'Supplier Code:',
 };
-
-function Field({ title, value }: { title: string; value: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={DetailCardStyles.fieldTitle}>{title}</Text>
-      <Text style={DetailCardStyles.fieldValue}>{value}</Text>
-    </View>
-  );
-}
 
 const NO_ORDERS: OrderSummary[] = [];
 
@@ -66,10 +58,10 @@ export function ViewMergeOrderScreen() {
                 <Text style={DetailCardStyles.fieldTitle}>{TEXTS.number}</Text>
                 {item.OrderNumber}
               </Text>
-              <View style={DetailCardStyles.row}>
-                <Field title={TEXTS.buyer} value={item.OrderBuyerCode} />
-                <Field title={TEXTS.supplier} value={item.OrderSupplierCode} />
-              </View>
+              <DetailPair
+                left={{ title: TEXTS.buyer, value: item.OrderBuyerCode }}
+                right={{ title: TEXTS.supplier, value: item.OrderSupplierCode }}
+              />
             </Pressable>
           )}
         />
@@ -82,5 +74,4 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: { gap: spacing.sm },
   pressed: { opacity: 0.8 },
-  field: { flex: 1 },
 });

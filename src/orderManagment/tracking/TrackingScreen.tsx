@@ -23,7 +23,14 @@ import { OrderScreen } from '../kit/OrderScreen';
 import { orderColors, OrderFonts, OrderPalette } from '../kit/orderTheme';
 import { MILESTONE_SHEET_ID, SheetManager, SheetProvider } from '../kit/sheets';
 import { MilestoneContext, type MilestoneSource } from './MilestoneSheet';
-import { DEFAULT_REGION, markersOf, offersMilestones, regionOf, routeLine } from './trackingRules';
+import {
+  DEFAULT_REGION,
+  markersOf,
+  noticeOf,
+  offersMilestones,
+  regionOf,
+  routeLine,
+} from './trackingRules';
 
 export const TRACKING_TEXTS = {
   title: 'Track',
@@ -138,6 +145,7 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
     [containers, shown],
   );
   const milestones = offersMilestones(located, containers, shown);
+  const notice = noticeOf(place.data);
 
   return (
     <MilestoneContext.Provider value={source}>
@@ -153,6 +161,15 @@ function OrderTracking({ OrderPK }: { OrderPK: string }) {
                 lineColour={orderColors.trackingRoute}
                 lineWidth={2}
               />
+              {notice !== null && (
+                <View
+                  style={styles.notice}
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                >
+                  <Text style={styles.noticeText}>{notice}</Text>
+                </View>
+              )}
               {milestones && (
                 <Pressable
                   accessibilityRole="button"
@@ -188,6 +205,22 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     ...raisedShadow,
+  },
+  notice: {
+    position: 'absolute',
+    top: spacing.md,
+    left: spacing.md,
+    right: spacing.md,
+    padding: spacing.md,
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+    ...raisedShadow,
+  },
+  noticeText: {
+    textAlign: 'center',
+    fontSize: textSize.callout,
+    fontFamily: OrderFonts.Poppins_Medium,
+    color: palette.text,
   },
   pressed: { opacity: 0.85 },
   stripText: {

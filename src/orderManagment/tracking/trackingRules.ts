@@ -6,6 +6,7 @@ import type {
   TrackedContainer,
   TrackingEvent,
   TrackingLocation,
+  TrackingLocations,
 } from '../api/tracking';
 import type { DropdownOption } from '../kit/SelectDropdown';
 
@@ -121,4 +122,18 @@ export const ACTUAL_LABEL = 'Act. Date:';
 /** "Act. Date: 12/03/2026" for an actual date, "Est. Date: …" for an estimate, "N/A" without one. */
 export function eventDate(event: TrackingEvent): string {
   return `${event.actual ? ACTUAL_LABEL : ESTIMATED_LABEL} ${DateFormater(event.date)}`;
+}
+
+/** The `message` of a locations answer when the line knows no shipment by the bill. */
+export const BILL_NOT_FOUND = 'BL_NOT_FOUND';
+
+export const NO_SHIPMENT_TEXT = 'The shipping line has no shipment with this bill of lading.';
+
+/**
+ * What the map tells over itself: that the line knows nothing of the bill, which an empty map
+ * alone would leave the user guessing at. Null for any other answer.
+ */
+export function noticeOf(answer: TrackingLocations | undefined): string | null {
+  if (!answer || answer.answered) return null;
+  return answer.message === BILL_NOT_FOUND ? NO_SHIPMENT_TEXT : null;
 }

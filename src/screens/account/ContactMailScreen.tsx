@@ -37,6 +37,46 @@ export function draftProblem(to: string, subject: string, body: string): string 
   return null;
 }
 
+const SMALLEST_TO = 0.7;
+
+/**
+ * The read-only recipient. An address is one long word: it shrinks to fit its line instead of
+ * breaking inside a name; only an address too long even at the smallest size wraps.
+ */
+function RecipientField({ address }: { address: string }) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const scale = room > 0 && natural > room ? room / natural : 1;
+  const wraps = scale < SMALLEST_TO;
+  const fontSize = styles.input.fontSize * Math.max(scale, SMALLEST_TO);
+  return (
+    <View style={styles.toBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      {/* The address's width on one line at the full size, measured out of sight. */}
+      <View style={styles.measureRow} pointerEvents="none" aria-hidden>
+        <Text
+          style={styles.input}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {address}
+        </Text>
+      </View>
+      <TextInput
+        accessibilityLabel={TEXTS.to}
+        value={address}
+        editable={false}
+        placeholder={TEXTS.to}
+        multiline={wraps}
+        scrollEnabled={false}
+        onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
+        style={[styles.input, styles.toInput, { fontSize }, wraps && height ? { height } : null]}
+      />
+    </View>
+  );
+}
+
 export function ContactMailScreen() {
   const { route: from, shipmentId } = useRouteParams('Mail');
   const bottomInset = useBottomInset(12);
@@ -46,8 +86,6 @@ export function ContactMailScreen() {
     from === 'Detail' ? TEXTS.shipmentSubject + String(shipmentId ?? '') : '',
   );
   const [emailBody, setEmailBody] = useState('');
-  // The recipient wraps onto further lines rather than running past the field's edge.
-  const [toHeight, setToHeight] = useState<number | undefined>(undefined);
   // The lookup starts as the screen opens.
   const [loading, setLoading] = useState(true);
   const live = useRef(true);
@@ -102,16 +140,7 @@ export function ContactMailScreen() {
         <>
           <View style={styles.row}>
             <Text style={styles.toLabel}>{TEXTS.to}</Text>
-            <TextInput
-              accessibilityLabel={TEXTS.to}
-              value={emailTo}
-              editable={false}
-              placeholder={TEXTS.to}
-              multiline
-              scrollEnabled={false}
-              onContentSizeChange={(e) => setToHeight(e.nativeEvent.contentSize.height)}
-              style={[styles.input, styles.toInput, toHeight ? { height: toHeight } : null]}
-            />
+            <RecipientField address={emailTo} />
           </View>
           <TextInput
             accessibilityLabel={TEXTS.subject}
@@ -154,7 +183,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   spinner: { marginTop: 100 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   toLabel: {
     fontSize: textSize.bodyLarge,
     color: AppColors.primaryColor,
@@ -166,8 +195,19 @@ const styles = StyleSheet.create({
     color: AppColors.titleTextColor,
     fontFamily: Fonts.regular,
   },
+  toBox: { flex: 1, minWidth: 0, overflow: 'hidden' },
+  // Far wider than any address, so the text inside is laid out on one line; off to the side.
+  measureRow: {
+    position: 'absolute',
+    top: 0,
+    left: -20000,
+    width: 10000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
   // No padding of its own: the measured height is the text's, on every platform.
-  toInput: { flex: 1, minWidth: 0, padding: 0, color: palette.textSecondary },
+  toInput: { padding: 0, color: palette.textSecondary },
   line: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,

@@ -8,6 +8,7 @@ import { Header, Screen, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, spacing, textSize } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
 import { Images } from '../../images';
+import { accessibility } from '../../platform/accessibility';
 import { toast } from '../../platform/toast';
 import { forgetPassword } from './api/account';
 
@@ -98,7 +99,7 @@ export function ForgotPasswordScreen() {
         </>
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...accessibility.heading(1)}>
         {TEXTS.title}
       </Text>
       <Text style={styles.line}>{TEXTS.lineOne}</Text>

@@ -52,8 +52,8 @@ export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCard
     }
   };
 
-  // Read as it shows: the title, then the date of its badge.
-  const label = [title, date].filter((text) => text !== '').join(', ');
+  // Read as it shows, top to bottom: the badge's date, then the title under it.
+  const label = [date, title].filter((text) => text !== '').join(', ');
 
   return (
     <Pressable
@@ -64,18 +64,18 @@ export function BlogCard({ data, loading, nextBlogs, route, referesh }: BlogCard
       style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
     >
       <BlogPicture uri={imagePath} style={styles.picture} testID="blog-card-picture" />
-      {/* Drawn from the bottom up, so the title comes first to what reads the card's text. */}
+      {/* In the order it shows, so its text and its name read alike. */}
       <View style={styles.overlay} pointerEvents="none">
-        <View style={styles.band}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-        </View>
         {date !== '' && (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{date}</Text>
           </View>
         )}
+        <View style={styles.band}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -139,7 +139,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: 200, borderRadius: 10, backgroundColor: palette.surfaceSunken },
   overlay: {
-    flexDirection: 'column-reverse',
     position: 'absolute',
     left: 0,
     right: 0,

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { Header, Screen, useTopInset } from '../../components/screen';
 import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
+import { accessibility } from '../../platform/accessibility';
 import { isPlaceholder } from '../../state/newsCategories';
 import { type AppState, useAppDispatch, useAppSelector } from '../../state/store';
 import { loadNextPage } from './blogPaging';
@@ -76,7 +77,7 @@ export function BlogsScreen() {
         ) : (
           blogData.map((category) => (
             <View key={category.id} style={styles.section}>
-              <Text style={styles.heading} accessibilityRole="header">
+              <Text style={styles.heading} {...accessibility.heading(2)}>
                 {category.title}
               </Text>
               {!category.loading && category.post.length === 0 ? (
@@ -98,7 +99,7 @@ export function BlogsScreen() {
         <View style={[styles.topBar, { top }]}>
           <Header variant="overlay" left="menu" />
           {/* The page's name for screen readers; the slides say the rest. */}
-          <Text accessibilityRole="header" style={styles.screenTitle}>
+          <Text {...accessibility.heading(1)} style={styles.screenTitle}>
             {NEWS_SCREEN_TITLE}
           </Text>
         </View>

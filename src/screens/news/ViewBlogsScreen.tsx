@@ -14,6 +14,7 @@ import { Header, HeaderButton, Screen, ScreenState, useTopInset } from '../../co
 import { AppColors, Fonts, palette, spacing, textSize } from '../../components/theme';
 import { config } from '../../config';
 import { Images } from '../../images';
+import { accessibility } from '../../platform/accessibility';
 import { htmlView } from '../../platform/htmlView';
 import { share } from '../../platform/share';
 import { useResultQuery } from '../../services/queryCache';
@@ -110,7 +111,7 @@ export function ViewBlogsScreen() {
             message={post ? null : ARTICLE_MISSING_TEXT}
             spinnerStyle={styles.spinner}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...accessibility.heading(1)}>
               {readerTitle(article)}
             </Text>
             <htmlView.HtmlView
@@ -121,7 +122,7 @@ export function ViewBlogsScreen() {
             />
             {alsoRead.length > 0 && (
               <>
-                <Text style={styles.alsoRead} accessibilityRole="header">
+                <Text style={styles.alsoRead} {...accessibility.heading(2)}>
                   {ALSO_READ_TEXT}
                 </Text>
                 <FlatList

@@ -84,7 +84,7 @@ export function InvoiceDocumentScreen() {
       header={
         <Header
           title={title}
-          titleLines={2}
+          fitTitle
           right={
             <HeaderButton label={TEXTS.download} onPress={onDownload}>
               <Ionicons name="arrow-down-circle-outline" size={28} color={AppColors.primaryColor} />

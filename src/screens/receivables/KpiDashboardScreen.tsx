@@ -20,6 +20,7 @@ import {
   textSize,
 } from '../../components/theme';
 import { Images } from '../../images';
+import { accessibility } from '../../platform/accessibility';
 import { log } from '../../services/log';
 import { useResultQuery } from '../../services/queryCache';
 import { fetchKpis } from './api/kpis';
@@ -59,7 +60,7 @@ const CARD_PADDING = 8;
 function Heading({ children, note }: { children: string; note?: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={styles.headingText} {...accessibility.heading(2)}>
         {children}
       </Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}

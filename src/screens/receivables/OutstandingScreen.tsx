@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { Header, RetryMessage, Screen, Spinner, useBottomInset } from '../../components/screen';
 import {
   AppColors,
@@ -71,15 +72,16 @@ export function OutstandingScreen() {
     <View style={styles.tiles}>
       <View style={styles.tile}>
         <Text style={styles.tileCaption}>{TEXTS.overdue}</Text>
-        <Text style={styles.overdue} numberOfLines={1} adjustsFontSizeToFit>
+        {/* Kept at large-text size for its colour's contrast: too long, it wraps instead. */}
+        <FitText style={styles.overdue} minimumFontScale={0.95} overflow="wrap">
           {`$${amount}`}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.tile}>
         <Text style={styles.tileCaption}>{TEXTS.total}</Text>
-        <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.total} overflow="wrap">
           {`$${amount}`}
-        </Text>
+        </FitText>
       </View>
     </View>
   );

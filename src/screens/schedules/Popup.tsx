@@ -92,7 +92,7 @@ export function ChoiceList<T>({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
       {heading ? (
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...accessibility.heading(2)}>
           {heading}
         </Text>
       ) : null}

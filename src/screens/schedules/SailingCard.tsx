@@ -86,13 +86,23 @@ function LegBlock({ leg }: { leg: Leg }) {
 interface Props {
   sailing: unknown;
   logo: string;
+  /** The carrier's name, which with the date tells one card's quote button from the next. */
+  carrier?: string;
   /** Draws the "REQUEST QUOTE" button when given. */
   onRequestQuote?: () => void;
 }
 
+/** The quote button's name: its text first, as shown, then what sets this sailing apart. */
+export function quoteLabel(carrier: string, cutOff: string): string {
+  return [TEXTS.requestQuote, carrier, cutOff && `${TEXTS.eta}${cutOff}`]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** One sailing: carrier, headline date and transit time, then every leg in travel order. */
-export function SailingCard({ sailing, logo, onRequestQuote }: Props) {
+export function SailingCard({ sailing, logo, carrier = '', onRequestQuote }: Props) {
   const view = sailingView(sailing);
+  const cutOff = shortDate(view.cutOff);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -100,7 +110,7 @@ export function SailingCard({ sailing, logo, onRequestQuote }: Props) {
         <View style={styles.headline}>
           <Text style={styles.eta}>
             {TEXTS.eta}
-            <Text style={styles.strong}>{shortDate(view.cutOff)}</Text>
+            <Text style={styles.strong}>{cutOff}</Text>
           </Text>
           <Text style={styles.transit}>
             {TEXTS.transitDays}
@@ -115,7 +125,7 @@ export function SailingCard({ sailing, logo, onRequestQuote }: Props) {
       {onRequestQuote ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TEXTS.requestQuote}
+          accessibilityLabel={quoteLabel(carrier, cutOff)}
           onPress={onRequestQuote}
           style={({ pressed }) => [styles.quote, pressed && styles.pressed]}
         >

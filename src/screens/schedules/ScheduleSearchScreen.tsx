@@ -58,6 +58,7 @@ export function ScheduleSearchScreen() {
             <SailingCard
               sailing={item.sailing}
               logo={item.logo}
+              carrier={item.carrier}
               onRequestQuote={() =>
                 navigation.navigate('RequestQuote', { ...criteria, sailing: index })
               }

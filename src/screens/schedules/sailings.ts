@@ -24,6 +24,8 @@ export type SailingRecord = Record<string, unknown>;
 export interface SailingResult {
   sailing: SailingRecord;
   logo: string;
+  /** The carrier's name, or its code when the service names none; may be empty. */
+  carrier: string;
 }
 
 export interface PortCall {
@@ -157,7 +159,8 @@ export function readSearchAnswer(answer: unknown): SailingResult[] {
   return searchAnswer.parse(answer).shipping_lines.flatMap((carrier) => {
     if (!isRecord(carrier) || !Array.isArray(carrier.line)) return [];
     const logo = logoAddress(carrier.line_logo);
-    return carrier.line.filter(isRecord).map((sailing) => ({ sailing, logo }));
+    const name = textOf(carrier.line_name).trim() || textOf(carrier.sac_code).trim();
+    return carrier.line.filter(isRecord).map((sailing) => ({ sailing, logo, carrier: name }));
   });
 }
 

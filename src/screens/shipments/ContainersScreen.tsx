@@ -48,7 +48,8 @@ export function ContainersScreen() {
           r.key,
           {
             label: ({ labelText, color }: { labelText?: string; color: string }) => (
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+              // The tab is named by its label already: the text inside is not read a second time.
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={1} aria-hidden>
                 {labelText}
               </Text>
             ),

@@ -46,7 +46,7 @@ export function ShipmentDocumentScreen() {
       <View style={styles.panel}>
         <Header
           title={fullName}
-          titleLines={2}
+          fitTitle
           onBack={onBack}
           right={
             <>

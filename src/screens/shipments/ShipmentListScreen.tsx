@@ -59,10 +59,16 @@ function ShipmentRow({
     <View style={styles.rowGap}>
       <SwipeableRow
         ref={row}
-        actions={[{ text: TEXTS.share, onPress: () => onShare(record) }]}
+        actions={[
+          {
+            text: TEXTS.share,
+            label: `${TEXTS.share} ${fieldText(record.ShipmentId)}`,
+            onPress: () => onShare(record),
+          },
+        ]}
         onOpen={() => onOpen(row.current)}
       >
-        <ShipmentCard record={record} onPress={onPress} />
+        <ShipmentCard record={record} onPress={onPress} onShare={onShare} />
       </SwipeableRow>
     </View>
   );

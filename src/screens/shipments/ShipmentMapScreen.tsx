@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { Header, Screen, StateMessage, useBottomInset } from '../../components/screen';
 import { AppColors, Fonts, palette, raisedShadow, spacing, textSize } from '../../components/theme';
 import { WaitDialog } from '../../components/WaitDialog';
@@ -102,13 +103,13 @@ export function ShipmentMapScreen() {
             </View>
             <View style={[styles.signDot, { backgroundColor: palette.disabled }]} />
           </View>
-          <View style={styles.places}>
-            <Text style={styles.place} numberOfLines={1}>
+          <View style={styles.places} testID="route-places">
+            <FitText style={styles.place} ellipsizeMode="middle" minimumFontScale={0.8}>
               {sorted.origin?.locName ?? ''}
-            </Text>
-            <Text style={styles.place} numberOfLines={1}>
+            </FitText>
+            <FitText style={styles.place} ellipsizeMode="middle" minimumFontScale={0.8}>
               {sorted.destination?.locName ?? ''}
-            </Text>
+            </FitText>
           </View>
           {(currentName !== '' || speed !== null) && <View style={styles.divider} />}
           <View style={styles.now}>

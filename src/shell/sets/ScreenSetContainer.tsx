@@ -1,7 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import React, { type ComponentType, useEffect, useMemo } from 'react';
 
+import { address } from '../../platform/address';
 import { initialLink } from '../../platform/initialLink';
 import { DrawerContent } from '../DrawerContent';
 import { linkingFor } from '../linking';
@@ -20,6 +25,9 @@ function componentOf(entry: SetEntry): ComponentType {
 
 const documentTitle = { formatter: () => 'My Quorvik' };
 
+// Whether a set has been shown before in this run: a later one follows a sign-in or sign-out.
+let shownBefore = false;
+
 /** One screen set: a side drawer around the set's routes, in a navigation container of its own. */
 export default function ScreenSetContainer({ set }: { set: SetName }) {
   const linking = useMemo(() => linkingFor(set), [set]);
@@ -33,6 +41,11 @@ export default function ScreenSetContainer({ set }: { set: SetName }) {
     );
   }, [set, linking]);
   const onReady = () => {
+    // A set that replaces another starts on its first screen without a change of state, so the
+    // address would still name the last set's screen: it is set to the screen shown.
+    const state = navigation.getRootState();
+    if (shownBefore && state) address.replace(getPathFromState(state, linking.config));
+    shownBefore = true;
     if (set === 'Login') return;
     void import('../pendingLink').then((link) => {
       const state = link.takeLinkState(linking.config!);

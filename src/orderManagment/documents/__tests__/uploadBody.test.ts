@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { fileSizeKb, tooLarge, uploadBody, uploadDay, uploaderOf, uploadTime } from '../uploadBody';
 import { documentAddress, fileNameOf, viewerAddress } from '../viewerAddress';
 
@@ -33,7 +35,7 @@ describe('the upload body', () => {
       DocsFk: 'order-1',
       DocsPk: '',
       DocsUploadedBY: 'Maren Vos',
-      DocsUploadedDate: '2026-05-07 13:05:09',
+      DocsUploadedDate: `2026-05-07 13:05:09${dayjs(new Date(2026, 4, 7, 13, 5, 9)).format('Z')}`,
       docTypeDesc: 'Commercial Invoice',
     });
   });
@@ -87,7 +89,9 @@ describe('the upload body', () => {
     [new Date(2026, 4, 7, 12, 0, 0), '2026-05-07 12:00:00'],
     [new Date(2026, 4, 7, 13, 5, 9), '2026-05-07 13:05:09'],
     [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
-  ])('the local time %s is sent as "%s"', (time, sent) => {
+  ])('the local time %s is sent as "%s", with the device\'s offset', (time, local) => {
+    const sent = `${local}${dayjs(time).format('Z')}`;
+    expect(sent).toMatch(/[+-]\d{2}:\d{2}$/);
     expect(uploadTime(time)).toBe(sent);
     expect(bodyFor('a.pdf', { now: time }).DocsUploadedDate).toBe(sent);
   });
@@ -99,6 +103,9 @@ describe('the upload body', () => {
     ['2026-05-07', '07/05/2026'],
     ['', 'N/A'],
     ['not a date', 'N/A'],
+    // Stored in UTC: the day where the viewer is.
+    ['2027-01-02T19:00:00Z', dayjs('2027-01-02T19:00:00Z').format('DD/MM/YYYY')],
+    ['2027-01-02T23:30:00.000Z', dayjs('2027-01-02T23:30:00.000Z').format('DD/MM/YYYY')],
   ])('the upload time "%s" shows the day %s', (sent, shown) => {
     expect(uploadDay(sent)).toBe(shown);
   });

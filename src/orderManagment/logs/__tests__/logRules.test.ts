@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { logEntriesOf, type LogEntry, type LogFilter } from '../../api/logs';
 import {
   generalLogBody,
@@ -75,8 +77,13 @@ describe('entries as answered', () => {
   const entry = (v: unknown): LogEntry => logEntriesOf([v])[0];
 
   it.each<[string, unknown, string]>([
-    ['a date and time', '2026-05-12T10:15:00', '12/05/2026'],
-    ['a UTC date and time', '2026-05-12T12:00:00.000Z', '12/05/2026'],
+    ['a date and time', '2026-05-12T10:15:00', '12/05/2026 10:15'],
+    [
+      "a UTC date and time, in the device's zone",
+      '2026-05-12T12:00:00.000Z',
+      dayjs('2026-05-12T12:00:00.000Z').format('DD/MM/YYYY HH:mm'),
+    ],
+    ['a date and time with a space', '2026-05-12 07:05:09', '12/05/2026 07:05'],
     ['a date alone', '2026-01-03', '03/01/2026'],
     ['no date', undefined, 'N/A'],
     ['an empty date', '', 'N/A'],

@@ -15,6 +15,7 @@ import {
   quoteProblem,
   quoteSubject,
 } from '../quoteMail';
+import { quoteLabel } from '../SailingCard';
 import {
   criteriaOf,
   longDate,
@@ -130,6 +131,18 @@ describe('search answer', () => {
     ]);
     // The sailing travels on unchanged.
     expect(results[0].sailing).toEqual(sailing(1));
+  });
+
+  it("names each sailing's carrier by its name, else its code", () => {
+    const results = readSearchAnswer({
+      response_code: 1,
+      shipping_lines: [
+        { line_name: ' Nordic Line ', sac_code: 'NRDL', line: [sailing(1)] },
+        { line_name: '', sac_code: 'MSCU', line: [sailing(2)] },
+        { line_name: null, line: [sailing(3)] },
+      ],
+    });
+    expect(results.map((r) => r.carrier)).toEqual(['Nordic Line', 'MSCU', '']);
   });
 
   it.each([
@@ -420,5 +433,16 @@ describe('quote mail', () => {
     expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
     expect(url.searchParams.get('subject')).toBe(subject);
     expect(url.searchParams.get('body')).toBe(body.replace('\ud83d', '\ufffd'));
+  });
+});
+
+describe('quote button name', () => {
+  it.each([
+    ['Nordic Line', '01/01/2026', 'REQUEST QUOTE, Nordic Line, ETA: 01/01/2026'],
+    ['', '01/01/2026', 'REQUEST QUOTE, ETA: 01/01/2026'],
+    ['Nordic Line', '', 'REQUEST QUOTE, Nordic Line'],
+    ['', '', 'REQUEST QUOTE'],
+  ])('carrier "%s", cut-off "%s": "%s"', (carrier, cutOff, name) => {
+    expect(quoteLabel(carrier, cutOff)).toBe(name);
   });
 });

@@ -2,10 +2,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, cardShadow, Fonts, spacing, textSize } from '../../../components/theme';
+import { accessibility } from '../../../platform/accessibility';
 import { DetailField } from './DetailField';
 import { type ContainerDetail, show, usDateTime, withUnit } from './detailsRecords';
 
 const TEXTS = {
+  region: 'Container details',
   containerType: 'Container Type',
   sealNumber: 'Seal Number',
   pieceCount: 'Piece Count',
@@ -81,9 +83,14 @@ export function ContainerCard({ container: c }: { container: ContainerDetail }) 
     [[TEXTS.emptyReturned, usDateTime(c.emptyContainerReturned)], null],
   ];
   return (
-    <ScrollView style={styles.card} contentContainerStyle={styles.content} bounces={false}>
+    <ScrollView
+      style={styles.card}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      {...accessibility.scrollRegion(TEXTS.region)}
+    >
       <Rows rows={figures} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...accessibility.heading(2)}>
         {TEXTS.milestones}
       </Text>
       <Rows rows={milestones} />

@@ -40,15 +40,23 @@ function LabelValue({
 interface Props {
   record: ShipmentRecord;
   onPress(record: ShipmentRecord): void;
+  /** Offered to screen readers as an action of the card: they cannot swipe the row open. */
+  onShare?(record: ShipmentRecord): void;
 }
 
-export const ShipmentCard = memo(function ShipmentCard({ record, onPress }: Props) {
+const SHARE_ACTION = { name: 'share', label: 'Share' };
+
+export const ShipmentCard = memo(function ShipmentCard({ record, onPress, onShare }: Props) {
   const id = fieldText(record.ShipmentId);
   const bySea = record.TransportMode === 'SEA';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={id}
+      accessibilityActions={onShare ? [SHARE_ACTION] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === SHARE_ACTION.name) onShare?.(record);
+      }}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
