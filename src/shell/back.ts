@@ -90,10 +90,12 @@ export function openRoute<R extends RouteName>(
       return;
     }
   }
-  let top: Navigation | undefined = navigation;
-  while (top && !lists(top, 'Tabs')) top = top.getParent();
+  const top = drawerOf(navigation);
   const tab = top && tabHolding(top, route);
   if (top && tab) {
+    const state = top.getState();
+    const from: string | undefined = state?.routes[state.index]?.name;
+    hop = from && from !== 'Tabs' ? { route, from } : null;
     top.dispatch(
       CommonActions.navigate('Tabs', {
         screen: tab,
@@ -122,8 +124,38 @@ function tabHolding(top: Navigation, route: RouteName): string | undefined {
   return undefined;
 }
 
+/**
+ * A drawer screen's last hop into a tab: the screen opened there has the tab's first screen
+ * below it, but back from it returns to the drawer screen the user came from.
+ */
+let hop: { route: string; from: string } | null = null;
+
+function drawerOf(navigation: Navigation): Navigation | undefined {
+  let top: Navigation | undefined = navigation;
+  while (top && !lists(top, 'Tabs')) top = top.getParent();
+  return top;
+}
+
+/** Back through the drawer, when this screen is the one a drawer screen hopped to. */
+function backToHopStart(navigation: Navigation): boolean {
+  const state = navigation.getState();
+  const here = state?.routes[state.index]?.name;
+  if (!hop || state?.type !== 'stack' || state.index !== 1 || here !== hop.route) return false;
+  const drawer = drawerOf(navigation);
+  const drawerState = drawer?.getState() as
+    { routes: { key: string; name: string }[]; history?: { key: string }[] } | undefined;
+  const before = drawerState?.history?.at(-2);
+  const beforeName = drawerState?.routes.find((r) => r.key === before?.key)?.name;
+  if (!drawer || beforeName !== hop.from) return false;
+  hop = null;
+  navigation.dispatch(StackActions.popToTop());
+  drawer.goBack();
+  return true;
+}
+
 /** Back to the screen below; with none, up to `fallback` or the screen this one belongs under. */
 export function leaveScreen(navigation: Navigation, fallback: Fallback | null): void {
+  if (backToHopStart(navigation)) return;
   if (hasScreenBelow(navigation)) {
     navigation.goBack();
     return;

@@ -64,3 +64,17 @@ test('a link to an order’s tracking opened while signed out opens once the use
   rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
   await screen.findByRole('header', { name: number });
 });
+
+test('the drawer’s order dashboard → "Archived" → back: the dashboard, not the module home', async () => {
+  const app = await openAt('app/menu/order-dashboad');
+  const { screen, rntl } = app;
+  await screen.findByRole('header', { name: 'Order Dashboard' });
+  rntl.fireEvent.press(await screen.findByRole('button', { name: /^Archived \d+$/ }));
+  await screen.findByRole('header', { name: 'Archived Order' });
+  rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
+  await screen.findByRole('header', { name: 'Order Dashboard' });
+  expect(screen.queryByRole('header', { name: 'Order Management' })).toBeNull();
+  // A second back leaves the dashboard as it would have before the hop.
+  rntl.fireEvent.press(screen.getAllByRole('button', { name: 'Go back' })[0]);
+  await screen.findByRole('header', { name: 'Order Management' });
+});
