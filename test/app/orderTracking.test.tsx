@@ -484,26 +484,45 @@ describe('tracking the demo company’s orders', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('a bill the line does not know: the map says so, without an alert', async () => {
-    // The loaded order's details as the service gives them, its frozen plan's bill made one the
-    // line has never heard of; everything else the service answers itself.
-    const bill = 'MEDU0000001';
-    const proxy = await services.order.proxy(async (request, pass) => {
-      if (!request.path.includes('/Order/getOrderDetail')) return null;
-      const answer = await pass();
-      const details = JSON.parse(answer.raw);
-      for (const plan of details.data.OrderPlanningCollection)
-        if (plan.IsFreezed === true) plan.PlanningMasterBill = bill;
-      return { ...answer, raw: JSON.stringify(details) };
-    });
-    const app = await openTracking(DEMO_ORDERS.loaded.pk, demo);
-    await app.screen.findByText('The shipping line has no shipment with this bill of lading.');
-    expect(proxy.seen.some((r) => r.path.includes(`mblNumber=${bill}`))).toBe(true);
-    expect(markersOf(app)).toEqual([]);
-    expect(mapOf(app)!.props.region).toEqual(DEFAULT_REGION);
-    expect(app.screen.queryByRole('button', { name: 'View Milestone' })).toBeNull();
-    expect(app.alert).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'in the service’s words',
+      'The line knows no shipment by this bill.',
+      'The line knows no shipment by this bill.',
+    ],
+    [
+      'in the app’s words when the service gives none',
+      '',
+      'The shipping line has no shipment with this bill of lading.',
+    ],
+  ])(
+    'a bill the line does not know: the map says so %s, without an alert',
+    async (_how, said, shown) => {
+      // The loaded order's details as the service gives them, its frozen plan's bill made one the
+      // line has never heard of; everything else the service answers itself, in `said`'s words.
+      const bill = 'MEDU0000001';
+      const proxy = await services.order.proxy(async (request, pass) => {
+        const locations = request.path.includes('/Tracking/getLocationBasedOnMbl');
+        if (!request.path.includes('/Order/getOrderDetail') && !locations) return null;
+        const answer = await pass();
+        const body = JSON.parse(answer.raw);
+        if (!request.path.includes('/Order/getOrderDetail')) {
+          if (body.message === 'BL_NOT_FOUND') body.Message = said;
+          return { ...answer, raw: JSON.stringify(body) };
+        }
+        for (const plan of body.data.OrderPlanningCollection)
+          if (plan.IsFreezed === true) plan.PlanningMasterBill = bill;
+        return { ...answer, raw: JSON.stringify(body) };
+      });
+      const app = await openTracking(DEMO_ORDERS.loaded.pk, demo);
+      await app.screen.findByText(shown);
+      expect(proxy.seen.some((r) => r.path.includes(`mblNumber=${bill}`))).toBe(true);
+      expect(markersOf(app)).toEqual([]);
+      expect(mapOf(app)!.props.region).toEqual(DEFAULT_REGION);
+      expect(app.screen.queryByRole('button', { name: 'View Milestone' })).toBeNull();
+      expect(app.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a placed order whose plans are none frozen', DEMO_ORDERS.placed.pk, TEXTS.noPlan],

@@ -54,6 +54,8 @@ export interface TrackingLocations {
   answered: boolean;
   /** The answer's `message` ("SEALINE_NO_RESPONSE" when the line was silent). */
   message: string;
+  /** The answer's `Message`: what the service says of it, in words for a person. */
+  said: string;
   containers: TrackedContainer[];
   locations: TrackingLocation[];
 }
@@ -108,6 +110,7 @@ export function getLocationBasedOnMbl(
     return ok({
       answered: Object.keys(data).length > 0,
       message: text.parse(body.message),
+      said: text.parse(body.Message),
       containers,
       locations,
     });

@@ -127,13 +127,14 @@ export function eventDate(event: TrackingEvent): string {
 /** The `message` of a locations answer when the line knows no shipment by the bill. */
 export const BILL_NOT_FOUND = 'BL_NOT_FOUND';
 
+/** Said when the service gives no words of its own. */
 export const NO_SHIPMENT_TEXT = 'The shipping line has no shipment with this bill of lading.';
 
 /**
  * What the map tells over itself: that the line knows nothing of the bill, which an empty map
- * alone would leave the user guessing at. Null for any other answer.
+ * alone would leave the user guessing at, in the service's words. Null for any other answer.
  */
 export function noticeOf(answer: TrackingLocations | undefined): string | null {
-  if (!answer || answer.answered) return null;
-  return answer.message === BILL_NOT_FOUND ? NO_SHIPMENT_TEXT : null;
+  if (!answer || answer.answered || answer.message !== BILL_NOT_FOUND) return null;
+  return answer.said.trim() || NO_SHIPMENT_TEXT;
 }
