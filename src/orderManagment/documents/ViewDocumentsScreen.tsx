@@ -21,10 +21,11 @@ const TEXTS = {
 
 /**
  * A file address holds for a quarter of an hour, and the viewer's Download uses the address the
- * page was opened with. Coming back to a page older than this, a fresh one is asked for and the
- * page opens it; a page being read is not reloaded under the reader.
+ * page was opened with. Just before it ends, or coming back to a page older than that, a fresh
+ * one is asked for and the page opens it: a reader of one file for that long sees it reload
+ * once, rather than a Download that fails.
  */
-const RENEW_ADDRESS_MS = 10 * 60 * 1000;
+const RENEW_ADDRESS_MS = 14 * 60 * 1000;
 
 /** What the web view opens for the file at `filePath`, or null when there is no file to show. */
 function pageFor(filePath: string): { uri: string; name: string } | null {
@@ -46,8 +47,10 @@ function decodeURIComponentSafely(text: string): string {
 /** One order document, shown through the viewer page that suits its kind. */
 export function ViewDocumentsScreen() {
   const { OrderPK = '', DocsPk = '' } = useRouteParams('ViewDocuments');
-  const file = useResultQuery(orderKeys.documentFile(OrderPK, DocsPk), () =>
-    downloadDocument(OrderPK, DocsPk),
+  const file = useResultQuery(
+    orderKeys.documentFile(OrderPK, DocsPk),
+    () => downloadDocument(OrderPK, DocsPk),
+    { refetchInterval: RENEW_ADDRESS_MS },
   );
   const { dataUpdatedAt, refetch } = file;
   // Back in front (a phone's app, or the browser's tab), an old address is renewed.
