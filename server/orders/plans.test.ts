@@ -214,6 +214,69 @@ describe('selecting a plan', () => {
   });
 });
 
+describe('two choices made on the same details', () => {
+  const pk: string = O.placed.pk;
+  /** The app's freeze body: each plan also carries its flag as the details showed it. */
+  const seenBody = (frozen: number | null) =>
+    freezeBody(pk, frozen).map((item, i) => ({
+      ...item,
+      IsFreezed: plansOf(pk)[i].is_freezed === 1,
+    }));
+  const release = () => freeze(freezeBody(pk, null));
+  afterEach(release);
+
+  test('two freezes of different plans at once: one is stored, the other is refused with the reason', async () => {
+    await release();
+    const entries = kit.historyOf(pk).length;
+    // Both decided on the same details, where no plan was selected.
+    const [one, two] = [seenBody(1), seenBody(2)];
+    const answers = await Promise.all([freeze(one), freeze(two)]);
+    const statuses = answers.map((a) => a.status);
+    expect([...statuses].sort()).toEqual([200, 409]);
+    const winner = statuses.indexOf(200) + 1;
+    const loser = answers[statuses.indexOf(409)].json();
+    expect(loser).toEqual(refused(`Plan ${winner} was selected meanwhile; reload the order.`));
+    expect(frozenFlags(pk)).toEqual(winner === 1 ? [1, 0] : [0, 1]);
+    const history = kit.historyOf(pk);
+    expect(history).toHaveLength(entries + 1);
+    expect(history[0]).toMatchObject({ activity: 'plan_freeze', to_value: String(winner) });
+  });
+
+  test('a choice made before the plan was released is refused and changes nothing', async () => {
+    expect((await freeze(seenBody(1))).status).toBe(200);
+    // Decided while plan 1 was selected: a switch to plan 2...
+    const stale = seenBody(2);
+    // ...but someone releases plan 1 first.
+    expect((await release()).status).toBe(200);
+    await expectUnchanged(pk, async () => {
+      const response = await freeze(stale);
+      expect([response.status, response.json()]).toEqual([
+        409,
+        refused('Plan 1 was unselected meanwhile; reload the order.'),
+      ]);
+    });
+  });
+
+  test('the same plan chosen twice at once: both are told it is selected', async () => {
+    await release();
+    const body = seenBody(2);
+    const answers = await Promise.all([freeze(body), freeze(body)]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(frozenFlags(pk)).toEqual([0, 1]);
+  });
+
+  test('a flag that is not true or false is refused', async () => {
+    await expectUnchanged(pk, async () => {
+      const body = seenBody(1).map((item) => ({ ...item, IsFreezed: 'false' }));
+      const response = await freeze(body);
+      expect([response.status, response.json()]).toEqual([
+        400,
+        refused('IsFreezed must be true or false.'),
+      ]);
+    });
+  });
+});
+
 describe('container lookups', () => {
   test.each([
     [

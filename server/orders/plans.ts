@@ -25,6 +25,9 @@ const freezeItem = z.looseObject({
   OrderPk: orderKey('OrderPk'),
   OrderPlanningPk: orderKey('OrderPlanningPk'),
   OrderPlanningIsFreezed: z.boolean({ error: 'OrderPlanningIsFreezed must be true or false.' }),
+  // The plan's flag as the sender's details showed it. Older apps leave it out and are not
+  // checked; with it, a choice made on a screen that is no longer current is refused.
+  IsFreezed: z.boolean({ error: 'IsFreezed must be true or false.' }).optional(),
 });
 
 const freezeBody = z
@@ -284,14 +287,39 @@ export default async function orderPlans(app: FastifyInstance): Promise<void> {
     }
   }
 
+  /** Why a choice made on the flags `seen` no longer fits `plans`, or null when it does. */
+  function staleRefusal(plans: PlanRow[], seen: ReadonlyMap<string, boolean>): string | null {
+    const stale = plans.some(
+      (plan) => seen.has(plan.pk) && seen.get(plan.pk) !== !!plan.is_freezed,
+    );
+    if (!stale) return null;
+    const now = plans.find((plan) => plan.is_freezed === 1);
+    const then = plans.find((plan) => seen.get(plan.pk) === true && plan.is_freezed !== 1);
+    if (now && seen.get(now.pk) !== true) {
+      return `${planWord(now.position)} was selected meanwhile; reload the order.`;
+    }
+    if (then) return `${planWord(then.position)} was unselected meanwhile; reload the order.`;
+    return 'The plans of the order were changed meanwhile; reload the order.';
+  }
+
   const changeFreeze = app.db.transaction(
-    (order: OrderKeyRow, target: string | null, caller: CustomerCaller): boolean => {
+    (
+      order: OrderKeyRow,
+      target: string | null,
+      seen: ReadonlyMap<string, boolean>,
+      caller: CustomerCaller,
+    ): boolean => {
       const status = statusOf.get(order.pk)!;
       const refusal = planChangeRefusal(status);
       if (refusal) throw orderError(409, refusal);
       const plans = plansOf.all(order.pk);
       const before = plans.find((plan) => plan.is_freezed === 1) ?? null;
+      // Already as asked: nothing is overwritten, whatever the sender saw.
       if ((before?.pk ?? null) === target) return false;
+      // Compared and changed in one transaction, like a status change: of two choices made on
+      // the same details, the second finds the flags changed and is refused.
+      const stale = staleRefusal(plans, seen);
+      if (stale) throw orderError(409, stale);
       const changes: Change[] = [];
       releaseAll.run(order.pk);
       if (before) {
@@ -344,7 +372,12 @@ export default async function orderPlans(app: FastifyInstance): Promise<void> {
     }
 
     const target = body.find((item) => item.OrderPlanningIsFreezed)?.OrderPlanningPk ?? null;
-    const changed = changeFreeze(order, target, caller);
+    const seen = new Map(
+      body.flatMap((item) =>
+        item.IsFreezed === undefined ? [] : [[item.OrderPlanningPk, item.IsFreezed] as const],
+      ),
+    );
+    const changed = changeFreeze(order, target, seen, caller);
     const shown = numberWithSplit(order.order_number, order.split_number);
     const after = plansOf.all(order.pk);
     const frozen = after.find((plan) => plan.is_freezed === 1);

@@ -407,7 +407,7 @@ describe('what the plan section sends', () => {
     const seen = await faults({
       [DETAIL]: () => ok(twoPlans('APP', [false, false])),
       '/Order/planningChangeFreezed': () => ({
-        status: 409,
+        status: 403,
         body: { Is_Success: false, Message: 'Plans are locked' },
       }),
     });
@@ -421,11 +421,52 @@ describe('what the plan section sends', () => {
     expect(screen.queryByTestId('app-loader')).toBeNull();
     expect(asked(seen, '/Order/planningChangeFreezed').map((r) => r.body)).toEqual([
       [
-        { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p1' },
-        { OrderPk: 'SHP-1', OrderPlanningIsFreezed: true, OrderPlanningPk: 'p2' },
+        {
+          OrderPk: 'SHP-1',
+          OrderPlanningIsFreezed: false,
+          OrderPlanningPk: 'p1',
+          IsFreezed: false,
+        },
+        { OrderPk: 'SHP-1', OrderPlanningIsFreezed: true, OrderPlanningPk: 'p2', IsFreezed: false },
       ],
     ]);
     expect(asked(seen, DETAIL)).toHaveLength(1);
+  });
+
+  it('a conflict (409) shows its reason and the details reload, opening on what the service holds now', async () => {
+    // Someone else selected plan 2 after these details were shown.
+    let frozen: [boolean, boolean] = [false, false];
+    const seen = await faults({
+      [DETAIL]: () => ok(twoPlans('APP', frozen)),
+      '/Order/planningChangeFreezed': () => {
+        frozen = [false, true];
+        return {
+          status: 409,
+          body: {
+            Is_Success: false,
+            Message: 'Plan 2 was selected meanwhile; reload the order.',
+            data: null,
+          },
+        };
+      },
+    });
+    const app = await startApp(FAKE_SESSION);
+    await openDetails(app, 'PO00001');
+    const { screen, rntl } = app;
+    screen.getByRole('button', { name: 'Plan 1' });
+    rntl.fireEvent.press(screen.getByRole('button', { name: 'Select Plan' }));
+    await screen.findByText('Plan 2 was selected meanwhile; reload the order.');
+    expect(asked(seen, '/Order/planningChangeFreezed')[0].body).toEqual([
+      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: true, OrderPlanningPk: 'p1', IsFreezed: false },
+      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p2', IsFreezed: false },
+    ]);
+    // The reload builds the section afresh on the plan now selected, with its containers.
+    await screen.findByRole('button', { name: 'Plan 2' });
+    screen.getByRole('button', { name: 'Unselect Plan' });
+    expect(containersListed(app)).toEqual(['ABCU1234560']);
+    expect(asked(seen, DETAIL)).toHaveLength(2);
+    expect(screen.queryByText('Plan Selected Sucessfully')).toBeNull();
+    expect(screen.queryByTestId('app-loader')).toBeNull();
   });
 
   it('with plan 2 frozen it opens there; "Unselect Plan" releases both and the reload opens on plan 1', async () => {
@@ -447,8 +488,8 @@ describe('what the plan section sends', () => {
     rntl.fireEvent.press(screen.getByRole('button', { name: 'Unselect Plan' }));
     await screen.findByText('Plan Unselected Sucessfully');
     expect(asked(seen, '/Order/planningChangeFreezed')[0].body).toEqual([
-      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p1' },
-      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p2' },
+      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p1', IsFreezed: false },
+      { OrderPk: 'SHP-1', OrderPlanningIsFreezed: false, OrderPlanningPk: 'p2', IsFreezed: true },
     ]);
     await screen.findByRole('button', { name: 'Plan 1' });
     screen.getByRole('button', { name: 'Select Plan' });

@@ -12,6 +12,8 @@ export interface FreezeEntry {
   OrderPk: string;
   OrderPlanningIsFreezed: boolean;
   OrderPlanningPk: string;
+  /** The plan as these details showed it: the service refuses a choice made on plans since changed. */
+  IsFreezed?: boolean;
 }
 
 /** What an accepted change answers: the service's message. */

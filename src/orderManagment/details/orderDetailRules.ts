@@ -199,6 +199,7 @@ export function freezeBody(
       OrderPk: orderPk,
       OrderPlanningIsFreezed: !releasing && index === shown,
       OrderPlanningPk: plan.PlanningPk,
+      IsFreezed: isFrozen(plan),
     })),
     word: releasing ? 'Unselected' : 'Selected',
   };

@@ -56,6 +56,7 @@ export const PLAN_TEXTS = {
 };
 
 const LOADED = 'SHP';
+const CONFLICT = 409;
 
 /**
  * The order's plans, one at a time (the frozen one first, else the first), with the choice to
@@ -107,7 +108,12 @@ export function PlanDetailsSection({
     if (result.kind === 'ok') {
       onReload();
       showToast(PLAN_TEXTS.done(word));
-    } else if (result.kind !== 'expired') showToast(messageOf(result, PLAN_TEXTS.failed));
+      return;
+    }
+    if (result.kind === 'expired') return;
+    showToast(messageOf(result, PLAN_TEXTS.failed));
+    // A conflict: the order is not as shown here; show what the service holds now.
+    if (result.kind === 'failed' && result.status === CONFLICT) onReload();
   };
 
   const removeContainer = async (container: PlannedContainer) => {

@@ -214,6 +214,7 @@ describe('the freeze body', () => {
         OrderPk: 'order-1',
         OrderPlanningIsFreezed: frozen[i],
         OrderPlanningPk: p.PlanningPk,
+        IsFreezed: p.IsFreezed === true,
       })),
     );
   });
