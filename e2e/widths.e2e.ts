@@ -394,7 +394,12 @@ async function checkLayout(page: Page, where: string): Promise<void> {
     .toBeLessThanOrEqual(layout.innerWidth);
   expect.soft(layout.shoved, `${where}: content pushed sideways`).toEqual([]);
   expect.soft(layout.cut, `${where}: cut at the screen's sides`).toEqual([]);
-  expect.soft(layout.hiddenValues, `${where}: a read-only field cut short`).toEqual([]);
+  // A field that shrinks its text to fit does so a frame after the first layout: it settles first.
+  await expect.soft
+    .poll(async () => (await page.evaluate(readLayout)).hiddenValues, {
+      message: `${where}: a read-only field cut short`,
+    })
+    .toEqual([]);
 }
 
 /** What keeps a text from showing whole: cut short, or broken inside a word onto a new line. */
